@@ -1,0 +1,95 @@
+// The one interface through which the app reaches everything outside itself.
+// Each call takes one options object and resolves to one result object, so fields can be added later.
+// Implementations: `browser/` (the app in a browser, native calls go to the host) and `memory/` (tests).
+
+export interface NativeRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** Request bytes, or null for none. */
+  body: Uint8Array | null;
+}
+
+export interface NativeResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  bytes: Uint8Array;
+}
+
+/** The app's own native component: HTTP without CORS, the secure store, the media server, Google sign-in. */
+export interface NativeServices {
+  /** Fails only when no response came. */
+  request(request: NativeRequest): Promise<NativeResponse>;
+  secureGet(options: { key: string }): Promise<{ value: string | null }>;
+  /** A null value clears the key. */
+  secureSet(options: { key: string; value: string | null }): Promise<void>;
+  /** From then on the media path serves the library this authorisation names; `{}` clears it. */
+  setMediaAuth(auth: Record<string, unknown>): Promise<void>;
+  clearMediaCache(): Promise<void>;
+  /** Without consent and `interactive` false, fails with a message containing `NEED_CONSENT`. */
+  googleAuthorize(options: { interactive: boolean }): Promise<{ token: string }>;
+}
+
+/** Device-local key/value texts that survive restarts; an unreadable value reads as null, a failed write is ignored. */
+export interface KeyValueSettings {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface DeviceInfo {
+  /** The user-visible name, when the device has one. */
+  name: string | null;
+  manufacturer: string | null;
+  model: string | null;
+  /** Language tag such as `pt-BR`, or null when none is reported. */
+  languageTag: string | null;
+}
+
+export type Unsubscribe = () => void;
+
+export interface AppLifecycle {
+  /** Addresses handed to the app from outside (the sign-in redirect). */
+  onAppUrl(listener: (url: string) => void): Unsubscribe;
+  onPause(listener: () => void): Unsubscribe;
+  onResume(listener: () => void): Unsubscribe;
+  onBackButton(listener: () => void): Unsubscribe;
+  exitApp(): void;
+}
+
+export interface InAppBrowser {
+  /** `signin` presents the page as a sign-in sheet where the platform has one. */
+  open(options: { url: string; presentation?: 'signin' | 'page' }): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface ShareOptions {
+  title: string;
+  text?: string;
+  /** Files already written to the app's cache folder. */
+  files?: { name: string; data: string; mimeType?: string }[];
+  dialogTitle?: string;
+}
+
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+export interface Platform {
+  native: NativeServices;
+  /** URL-encoded form POST that parses a JSON answer (an empty body gives `{}`). */
+  postForm(url: string, fields: Record<string, string>): Promise<Record<string, unknown>>;
+  settings: KeyValueSettings;
+  /** Settings that last until the app's page is closed. */
+  runSettings: KeyValueSettings;
+  lifecycle: AppLifecycle;
+  browser: InAppBrowser;
+  deviceInfo(): Promise<DeviceInfo>;
+  share(options: ShareOptions): Promise<void>;
+  setStatusBar(options: { darkPage: boolean; visible: boolean }): Promise<void>;
+  pickFiles(options: { accept: string[]; multiple?: boolean }): Promise<PickedFile[]>;
+  vibrate(options: { milliseconds: number }): void;
+}

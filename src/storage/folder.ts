@@ -1,0 +1,91 @@
+// The file-operation view of one library folder that every storage provider hands the store.
+// Paths are relative to the library folder, `/`-separated, the empty text for the folder itself.
+
+/** One child of a folder listing. */
+export interface FileEntry {
+  name: string;
+  /** The provider's own identifier (the item href for WebDAV). */
+  id: string;
+  /** Bytes; 0 when the provider does not report it. */
+  size: number;
+  /** Opaque version text, or null. */
+  eTag: string | null;
+  /** Milliseconds since the epoch; 0 when not reported. */
+  mtime: number;
+  folder: boolean;
+  /** A ready download address where the provider offers one, else null. */
+  downloadUrl: string | null;
+}
+
+/** What `stat` reports: at least these fields of a listing entry. */
+export type StatEntry = Pick<FileEntry, 'id' | 'eTag' | 'size' | 'folder' | 'downloadUrl'> &
+  Partial<Pick<FileEntry, 'name' | 'mtime'>>;
+
+export interface TextRead {
+  text: string;
+  eTag: string | null;
+}
+
+export interface WriteOptions {
+  /** The write succeeds only while the file's current version is this eTag. */
+  ifMatch?: string | null;
+}
+
+export interface LibraryFolder {
+  /** Direct children; a missing folder gives an empty list. */
+  list(path?: string): Promise<FileEntry[]>;
+  /** The entry at the path, or null when nothing is there. */
+  stat(path: string): Promise<StatEntry | null>;
+  readBytes(path: string): Promise<Uint8Array | null>;
+  /** The entry from a listing spares a metadata request where the provider can use it. */
+  readText(path: string, entry?: FileEntry | null): Promise<TextRead | null>;
+  /** Writes UTF-8 as `application/json`; gives the new eTag or null. */
+  writeText(path: string, text: string, options?: WriteOptions): Promise<string | null>;
+  /** Unconditional write as `application/octet-stream`; gives the new eTag or null. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<string | null>;
+  /** A missing file is no error. */
+  remove(path: string): Promise<void>;
+  /** Moves the file into the target folder (created when missing) under the new name. */
+  move(path: string, targetFolder: string, name: string): Promise<void>;
+  /** Creates every missing folder along the path. */
+  ensureFolder(path: string): Promise<void>;
+}
+
+/** A storage failure with a message meant for the user. `status` is 0 when no connection was made. */
+export class ProviderError extends Error {
+  readonly status: number;
+  readonly code: string;
+
+  constructor(message: string, status: number, code = '') {
+    super(message);
+    this.name = 'ProviderError';
+    this.status = status;
+    this.code = code;
+  }
+}
+
+export function isProviderError(error: unknown): error is ProviderError {
+  return error instanceof ProviderError;
+}
+
+export function isNetworkFailure(error: unknown): boolean {
+  return isProviderError(error) && error.status === 0;
+}
+
+export function isPreconditionFailure(error: unknown): boolean {
+  return isProviderError(error) && (error.status === 412 || error.code === 'preconditionFailed');
+}
+
+/** The folder part of a path ('' for a file at the root). */
+export function parentPath(path: string): string {
+  const cut = path.lastIndexOf('/');
+  return cut < 0 ? '' : path.slice(0, cut);
+}
+
+/** Joins path parts, dropping empty ones. */
+export function joinPath(...parts: string[]): string {
+  return parts
+    .flatMap((part) => part.split('/'))
+    .filter((segment) => segment !== '')
+    .join('/');
+}
