@@ -1,0 +1,147 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BeforeCloseRegistry } from './before-close';
+import { createHostApi, type HostStore } from './host-api';
+import { extensionOf, phoneMediaUrl, toPortableMedia } from './media-address';
+
+const uuid = '0f8e2a1c-3b4d-4e5f-8a9b-0c1d2e3f4a5b';
+
+function fakeStore(): HostStore & { calls: unknown[][] } {
+  const calls: unknown[][] = [];
+  // Loosely typed on purpose: each fake only records its call and answers a fixed value.
+  const record = (name: string, result: unknown = null): any =>
+    vi.fn(async (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return result;
+    });
+  return {
+    calls,
+    listWorlds: record('listWorlds', []),
+    listConflicts: record('listConflicts', []),
+    getWorld: record('getWorld'),
+    worldStatus: record('worldStatus', { missing: true }),
+    createWorld: record('createWorld', {}),
+    updateWorld: record('updateWorld', {}),
+    deleteWorld: record('deleteWorld', true),
+    resolveConflict: record('resolveConflict', {}),
+    resolveCopy: record('resolveCopy', []),
+    listBackups: record('listBackups', []),
+    restoreBackup: record('restoreBackup'),
+    saveImage: record('saveImage', `img/${uuid}.jpg`),
+    saveMedia: record('saveMedia', `aud/${uuid}.mp3`),
+    readMedia: record('readMedia', null),
+    getProfile: record('getProfile', { name: 'Autore' }),
+    updateProfile: record('updateProfile', {}),
+  };
+}
+
+function hostWith(store: HostStore | null, beforeClose = new BeforeCloseRegistry()) {
+  return createHostApi({ store: () => store, libraryPath: () => (store ? '/Kestro' : null), beforeClose });
+}
+
+describe('media addresses', () => {
+  it('builds the phone address from URL-encoded segments', () => {
+    expect(phoneMediaUrl(`img/${uuid}.png`)).toBe(`/_kestro_media/img/${uuid}.png`);
+    expect(phoneMediaUrl('img/a b.png')).toBe('/_kestro_media/img/a%20b.png');
+    expect(phoneMediaUrl('')).toBe('');
+  });
+
+  it.each([
+    [`<img src="http://127.0.0.1:8787/_kestro_media/img/${uuid}.png">`, `<img src="kestro-media://img/${uuid}.png">`],
+    [`url(/_kestro_media/vid/${uuid}.mp4)`, `url(kestro-media://vid/${uuid}.mp4)`],
+    [`https://x.y/_kestro_media/aud/${uuid}.ogg and /_kestro_media/img/${uuid}.gif`, `kestro-media://aud/${uuid}.ogg and kestro-media://img/${uuid}.gif`],
+    // Almost the reference shape: 35 characters in place of the UUID, an unknown kind, an upper-case extension.
+    [`/_kestro_media/img/${uuid.slice(1)}.png`, `/_kestro_media/img/${uuid.slice(1)}.png`],
+    [`/_kestro_media/doc/${uuid}.png`, `/_kestro_media/doc/${uuid}.png`],
+    [`/_kestro_media/img/${uuid}.PNG`, `/_kestro_media/img/${uuid}.PNG`],
+  ])('turns %s into the portable form %s', (text, portable) => {
+    expect(toPortableMedia(text)).toBe(portable);
+  });
+
+  it('converts inside arrays and objects, leaving keys and other values alone', () => {
+    const key = `/_kestro_media/img/${uuid}.png`;
+    const value = { [key]: [key, 3, null, { deep: key }], flag: true };
+    expect(toPortableMedia(value)).toEqual({
+      [key]: [`kestro-media://img/${uuid}.png`, 3, null, { deep: `kestro-media://img/${uuid}.png` }],
+      flag: true,
+    });
+  });
+
+  it.each([
+    ['Foto.JPEG', 'jpg'],
+    ['scena.final.Png', 'png'],
+    ['senza-punto', 'senza-punto'],
+  ])('takes the extension of %s as %s', (name, extension) => {
+    expect(extensionOf(name)).toBe(extension);
+  });
+});
+
+describe('host API', () => {
+  it('stores updates in the portable media form', async () => {
+    const store = fakeStore();
+    await hostWith(store).worlds.update('w1', { documents: [{ html: `<img src="http://h:1/_kestro_media/img/${uuid}.png">` }] });
+    expect(store.calls).toEqual([['updateWorld', 'w1', { documents: [{ html: `<img src="kestro-media://img/${uuid}.png">` }] }]]);
+  });
+
+  it('saves an image under the file name extension', async () => {
+    const store = fakeStore();
+    await hostWith(store).images.save('Foto.JPEG', new Uint8Array([1]));
+    expect(store.calls[0].slice(0, 2)).toEqual(['saveImage', 'jpg']);
+  });
+
+  it('fails media bytes of an unknown reference with "File non trovato"', async () => {
+    await expect(hostWith(fakeStore()).media.bytes('img/x.bmp')).rejects.toThrow(/^File non trovato$/);
+  });
+
+  it('creates a world from no argument as from an empty one', async () => {
+    const store = fakeStore();
+    await hostWith(store).worlds.create();
+    expect(store.calls).toEqual([['createWorld', '', '']]);
+  });
+
+  it.each([
+    ['worlds.list', (api: ReturnType<typeof hostWith>) => api.worlds.list()],
+    ['worlds.get', (api: ReturnType<typeof hostWith>) => api.worlds.get('x')],
+    ['backups.list', (api: ReturnType<typeof hostWith>) => api.backups.list('x')],
+    ['profile.get', (api: ReturnType<typeof hostWith>) => api.profile.get()],
+  ])('refuses %s before a library is adopted', async (_name, call) => {
+    await expect(call(hostWith(null))).rejects.toThrow('Scegli prima la libreria.');
+  });
+
+  it.each([
+    ['files.pdf', 'Creare un PDF'],
+    ['files.save', 'Salvare un file'],
+    ['worlds.exportFile', 'Esportare un mondo'],
+    ['library.choose', 'Scegliere una cartella del telefono'],
+    ['assistant.run', "L'assistente"],
+    ['media.transcribe', 'La trascrizione'],
+  ])('refuses the desktop-only %s without touching the store', async (path, label) => {
+    const store = fakeStore();
+    const [family, member] = path.split('.');
+    const api = hostWith(store) as unknown as Record<string, Record<string, () => Promise<unknown>>>;
+    await expect(api[family][member]()).rejects.toThrow(`${label} non è disponibile sul telefono: usa Kestro sul PC.`);
+    expect(store.calls).toEqual([]);
+  });
+
+  it('reports the library status', async () => {
+    expect(await hostWith(fakeStore()).library.status()).toEqual({ configured: true, ready: true, dataDir: '/Kestro', mobile: true });
+    expect(await hostWith(null).library.retry()).toEqual({ configured: false, ready: false, dataDir: '', mobile: true });
+  });
+});
+
+describe('before-close registry', () => {
+  it('runs every handler even when one throws or fails, and can remove one', async () => {
+    const registry = new BeforeCloseRegistry();
+    const ran: string[] = [];
+    registry.add(() => {
+      throw new Error('sync');
+    });
+    registry.add(async () => {
+      ran.push('slow');
+    });
+    registry.add(() => Promise.reject(new Error('async')));
+    const remove = registry.add(() => ran.push('removed'));
+    remove();
+    await expect(registry.flush()).resolves.toBeUndefined();
+    expect(ran).toEqual(['slow']);
+  });
+});
