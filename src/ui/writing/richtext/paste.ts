@@ -1,0 +1,29 @@
+import { sanitizeHtml } from './sanitize';
+
+/** The part of a paste event this module reads. */
+export interface PasteEventLike {
+  clipboardData: Pick<DataTransfer, 'getData'> | null;
+  target: EventTarget | null;
+  preventDefault(): void;
+}
+
+/**
+ * Pastes clipboard HTML, sanitized, at the caret and then runs `onPasted`.
+ * Without HTML on the clipboard the platform's plain-text paste goes ahead
+ * untouched, and the editor's input event reports it as usual.
+ */
+export function pasteRichText(event: PasteEventLike, onPasted: () => void): void {
+  const html = event.clipboardData?.getData('text/html') ?? '';
+  if (!html) return;
+  event.preventDefault();
+  documentOf(event.target)?.execCommand('insertHTML', false, sanitizeHtml(html));
+  onPasted();
+}
+
+// The editing surface's own document runs the command, so no global is needed.
+function documentOf(target: EventTarget | null): Document | null {
+  const node = target as Partial<Node> | null;
+  if (!node) return null;
+  if (node.nodeType === 9) return node as Document;
+  return node.ownerDocument ?? null;
+}
