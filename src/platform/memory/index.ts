@@ -1,0 +1,6 @@
+export { MemoryPlatform, createMemoryPlatform, type MemoryPlatformOptions, type PostFormHandler } from './platform';
+export { MemoryNative, type RequestHandler, type GoogleAuthorizeHandler } from './native';
+export { MemorySettings } from './settings';
+export { MemoryLifecycle } from './lifecycle';
+export { MemoryBrowser, type BrowserEvent } from './browser';
+export { respond } from './responses';

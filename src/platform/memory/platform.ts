@@ -1,0 +1,81 @@
+// A whole `Platform` made of in-process fakes, for tests. Every outside call is recorded;
+// `native.requestHandler` and `postFormHandler` decide what the network answers.
+import type { DeviceInfo, PickedFile, Platform, ShareOptions } from '../types';
+import { MemoryBrowser } from './browser';
+import { MemoryLifecycle } from './lifecycle';
+import { MemoryNative, type GoogleAuthorizeHandler, type RequestHandler } from './native';
+import { MemorySettings } from './settings';
+
+export type PostFormHandler = (url: string, fields: Record<string, string>) => Promise<Record<string, unknown>>;
+
+export interface MemoryPlatformOptions {
+  request?: RequestHandler;
+  postForm?: PostFormHandler;
+  googleAuthorize?: GoogleAuthorizeHandler;
+  settings?: Record<string, string>;
+  secure?: Record<string, string>;
+  device?: Partial<DeviceInfo>;
+}
+
+const noForms: PostFormHandler = async () => {
+  throw new Error('no network in this test');
+};
+
+export class MemoryPlatform implements Platform {
+  readonly native = new MemoryNative();
+  readonly settings: MemorySettings;
+  readonly runSettings = new MemorySettings();
+  readonly lifecycle = new MemoryLifecycle();
+  readonly browser = new MemoryBrowser();
+  readonly forms: { url: string; fields: Record<string, string> }[] = [];
+  readonly shares: ShareOptions[] = [];
+  readonly statusBars: { darkPage: boolean; visible: boolean }[] = [];
+  readonly vibrations: number[] = [];
+  readonly pickRequests: { accept: string[]; multiple?: boolean }[] = [];
+  postFormHandler: PostFormHandler;
+  /** Files the next `pickFiles` gives back; empty means the user cancelled. */
+  pickedFiles: PickedFile[] = [];
+  device: DeviceInfo = { name: null, manufacturer: null, model: null, languageTag: null };
+  /** When set, `deviceInfo` fails, as on a phone that refuses to tell. */
+  failDeviceInfo = false;
+
+  constructor(options: MemoryPlatformOptions = {}) {
+    this.settings = new MemorySettings(options.settings);
+    this.postFormHandler = options.postForm ?? noForms;
+    if (options.request) this.native.requestHandler = options.request;
+    if (options.googleAuthorize) this.native.googleHandler = options.googleAuthorize;
+    for (const [key, value] of Object.entries(options.secure ?? {})) this.native.secure.set(key, value);
+    this.device = { ...this.device, ...options.device };
+  }
+
+  async postForm(url: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+    this.forms.push({ url, fields });
+    return this.postFormHandler(url, fields);
+  }
+
+  async deviceInfo(): Promise<DeviceInfo> {
+    if (this.failDeviceInfo) throw new Error('device information unavailable');
+    return { ...this.device };
+  }
+
+  async share(options: ShareOptions): Promise<void> {
+    this.shares.push(options);
+  }
+
+  async setStatusBar(options: { darkPage: boolean; visible: boolean }): Promise<void> {
+    this.statusBars.push(options);
+  }
+
+  async pickFiles(options: { accept: string[]; multiple?: boolean }): Promise<PickedFile[]> {
+    this.pickRequests.push(options);
+    return this.pickedFiles;
+  }
+
+  vibrate(options: { milliseconds: number }): void {
+    this.vibrations.push(options.milliseconds);
+  }
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  return new MemoryPlatform(options);
+}
