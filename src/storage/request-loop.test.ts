@@ -100,7 +100,7 @@ describe('runRequestLoop timing', () => {
       error: null,
     },
   ])('$label', async ({ policy, answers, sentAt, error }) => {
-    const result = await run(policy, [...answers]);
+    const result = await run(policy, [...(answers as Answer[])]);
     expect(result.sentAt).toEqual(sentAt);
     if (error) expect(result.error).toMatchObject(error);
     else expect(result.error).toBeNull();
