@@ -1,0 +1,72 @@
+// The layers behind the library and behind the map boards, as plain style objects.
+import type { CSSProperties } from 'react';
+import { parseColour, rgba } from './colour';
+import { glyphSetOf } from './glyphs';
+import { paletteOf } from './palettes';
+
+/** Which backdrop picture a theme shows on a screen of this size. */
+export function backdropKey(theme: string, width: number, height: number): string {
+  const set = glyphSetOf(theme);
+  // The wide scene would lose its lighthouse on a tall screen, so it has an upright version.
+  if (set === 'abissale' && height > 0 && width / height <= 3 / 4) return 'abissale-portrait';
+  return set;
+}
+
+/** Addresses of the backdrop pictures by key; a key without a picture shows the theme's ground alone. */
+export const backdropPictures: Partial<Record<string, string>> = {};
+
+export function backdropPictureUrl(theme: string, width: number, height: number): string | null {
+  return backdropPictures[backdropKey(theme, width, height)] ?? null;
+}
+
+const FILL: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+
+export interface BackdropLayers {
+  root: CSSProperties;
+  /** Absent while the theme has no picture. */
+  picture?: CSSProperties;
+  /** The layer that keeps the content readable over the picture. */
+  cover: CSSProperties;
+}
+
+function pictureLayer(url: string, extra: CSSProperties): CSSProperties {
+  return {
+    ...FILL,
+    backgroundImage: `url("${encodeURI(url)}")`,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    ...extra,
+  };
+}
+
+/** The radial veil in the page's ground colour: dense where the world cards sit, thin at the edges. */
+export function libraryVeil(theme: string): string {
+  const ground = parseColour(paletteOf(theme).background) ?? { red: 255, green: 255, blue: 255 };
+  return (
+    `radial-gradient(ellipse 58% 75% at 50% 42%, ${rgba(ground, 0.78)} 0%, ` +
+    `${rgba(ground, 0.55)} 55%, ${rgba(ground, 0.12)} 100%)`
+  );
+}
+
+export function libraryBackdropLayers(theme: string, pictureUrl: string | null): BackdropLayers {
+  const still = glyphSetOf(theme) === 'abissale';
+  return {
+    root: { ...FILL, overflow: 'hidden', background: paletteOf(theme).background },
+    // The drift needs room to move without showing the ground at the edges.
+    picture: pictureUrl
+      ? pictureLayer(pictureUrl, still ? {} : { inset: '-4%', animation: 'k-backdrop-drift 80s ease-in-out infinite alternate' })
+      : undefined,
+    cover: { ...FILL, background: libraryVeil(theme) },
+  };
+}
+
+export function mapBackdropLayers(theme: string, pictureUrl: string | null): BackdropLayers {
+  const canvas = paletteOf(theme).mapCanvas;
+  return {
+    root: { ...FILL, overflow: 'hidden', background: canvas },
+    picture: pictureUrl
+      ? pictureLayer(pictureUrl, { filter: 'blur(1.5px) saturate(0.85)', transform: 'scale(1.02)' })
+      : undefined,
+    cover: { ...FILL, background: canvas, opacity: 0.84 },
+  };
+}

@@ -1,0 +1,23 @@
+// What the screens use of the themes.
+export { THEME_IDS, GLYPH_SET_IDS, DEFAULT_THEME, isThemeId, themeTraits, hasLiveEffect } from './themeIds';
+export type { ThemeId, GlyphSetId, ThemeTraits } from './themeIds';
+export { themeLinkColour, worldAccent, NEUTRAL_LINK_COLOUR, PLAIN_WORLD_ACCENT } from './accents';
+export { pointShapes, glyphSetOf, glyphIndex, glyphLabel, glyphUrl, glyphBoxSize, nodePicture, nodePictureIndex } from './glyphs';
+export type { PointShape } from './glyphs';
+export { Glyph } from './Glyph';
+export { paletteOf } from './palettes';
+export type { Palette } from './palettes';
+export { themeVariables, applyTheme, colourSchemeOf } from './themeVariables';
+export { themeList } from './themeList';
+export type { ThemeChoice } from './themeList';
+export { THEME_SETTING_KEY, loadTheme, saveTheme } from './themeSetting';
+export type { ThemeSettings } from './themeSetting';
+export { ThemeContext, ThemeProvider, useTheme } from './ThemeContext';
+export type { ThemeState, ThemeProviderProps } from './ThemeContext';
+export { isSideways, pageTone, createSystemBarAdjuster, SIDEWAYS_MAX_HEIGHT } from './systemBars';
+export type { SetSystemBars, PageSurface, PageTone } from './systemBars';
+export { SystemBarAdjuster, useSideways } from './SystemBarAdjuster';
+export { domScreen, domPage } from './domScreen';
+export type { ScreenWatcher, ScreenSize } from './domScreen';
+export { backdropKey, backdropPictures, backdropPictureUrl, libraryBackdropLayers, mapBackdropLayers, libraryVeil } from './backdrops';
+export { LibraryBackdrop, MapBackdrop } from './Backdrops';
