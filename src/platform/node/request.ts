@@ -34,6 +34,9 @@ export function nodeRequest(request: NativeRequest): Promise<NativeResponse> {
       });
       // A body cut short is no answer: the caller must not take half a file for a whole one.
       incoming.on('aborted', () => reject(new Error('response cut short')));
+      incoming.on('close', () => {
+        if (!incoming.complete) reject(new Error('response cut short'));
+      });
       incoming.on('error', reject);
     });
     outgoing.on('error', reject);
