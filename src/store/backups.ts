@@ -1,0 +1,106 @@
+// Backups of a world kept in the library, and how a conflict between two devices' versions is settled.
+import type { StoreCore } from './store-core';
+import { CONTENT_FIELDS, backupStamp, isRecord, revisionOf, safeName, saverName, toJsonText } from './format';
+import type { BackupEntry, World, WorldContent } from './types';
+
+/** Timed backups kept per world; backups with a reason are never pruned. */
+export const TIMED_BACKUPS_KEPT = 10;
+/** A timed backup is due only when strictly more than this has passed since the last one. */
+export const TIMED_BACKUP_INTERVAL_MS = 10 * 60 * 1000;
+
+export const REASON_DELETED = 'mondo eliminato';
+export const REASON_BEFORE_RESTORE = 'prima del ripristino';
+export const REASON_CONFLICT = 'conflitto - versione di ';
+const OTHER_DEVICE = 'altro dispositivo';
+
+const TIMED_BACKUP_NAME = /^\d{4}-\d{2}-\d{2}_\d{2}-\d{2}-\d{2}\.json$/;
+const BACKUP_NAME = /^(\d{4})-(\d{2})-(\d{2})_(\d{2})-(\d{2})-(\d{2})(?: - (.*))?\.json$/;
+
+export async function writeBackup(core: StoreCore, record: World, reason?: string): Promise<void> {
+  const folder = core.backupFolder(record);
+  const stamp = backupStamp(core.now());
+  const name = reason === undefined ? `${stamp}.json` : `${stamp} - ${reason}.json`;
+  await core.folder.writeText(`${folder}/${name}`, toJsonText(record));
+  if (reason === undefined) await pruneTimedBackups(core, folder);
+}
+
+/** Removes all but the newest timed backups of a folder, one after another. */
+export async function pruneTimedBackups(core: StoreCore, folder: string): Promise<void> {
+  const entries = await core.folder.list(folder);
+  const timed = entries
+    .filter((entry) => !entry.folder && TIMED_BACKUP_NAME.test(entry.name))
+    .map((entry) => entry.name)
+    .sort();
+  for (const name of timed.slice(0, Math.max(0, timed.length - TIMED_BACKUPS_KEPT))) {
+    await core.folder.remove(`${folder}/${name}`);
+  }
+}
+
+/** The timed backup of the record as read, when the interval has passed; a failure leaves no time recorded. */
+export async function writeTimedBackupIfDue(core: StoreCore, record: World): Promise<void> {
+  const last = core.timedBackups.get(record.id) ?? 0;
+  const now = core.now();
+  if (now - last <= TIMED_BACKUP_INTERVAL_MS) return;
+  await writeBackup(core, record);
+  core.timedBackups.set(record.id, now);
+}
+
+export function parseBackupName(file: string): BackupEntry {
+  const match = BACKUP_NAME.exec(file);
+  if (!match) return { file, date: null, reason: '' };
+  const [, year, month, day, hours, minutes, seconds, reason] = match;
+  return { file, date: `${year}-${month}-${day}T${hours}:${minutes}:${seconds}`, reason: reason ?? '' };
+}
+
+export async function listBackups(core: StoreCore, id: string): Promise<BackupEntry[]> {
+  const read = await core.readWorld(id);
+  if (read === null) return [];
+  const entries = await core.folder.list(core.backupFolder(read.record));
+  const names = entries.filter((entry) => !entry.folder && entry.name.endsWith('.json')).map((entry) => entry.name);
+  names.sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  return names.map(parseBackupName);
+}
+
+/** Copies the content fields present in `source` onto `target`; with `skipNull`, null values are left out. */
+export function copyContent(target: World, source: WorldContent, skipNull: boolean): void {
+  for (const field of CONTENT_FIELDS) {
+    if (!Object.hasOwn(source, field)) continue;
+    const value = source[field];
+    if (value === undefined || (skipNull && value === null)) continue;
+    target[field] = value;
+  }
+}
+
+export async function restoreBackup(core: StoreCore, id: string, file: unknown): Promise<World | null> {
+  const read = await core.readWorld(id);
+  if (read === null) return null;
+  if (typeof file !== 'string' || /[/\\]/.test(file) || !file.endsWith('.json')) throw new Error('Copia non valida');
+  const copyRead = await core.folder.readText(`${core.backupFolder(read.record)}/${file}`);
+  if (copyRead === null) throw new Error('Copia non trovata');
+  const copy: unknown = JSON.parse(copyRead.text);
+  if (!isRecord(copy) || copy.id !== read.record.id) throw new Error('Questa copia appartiene a un altro mondo');
+  await writeBackup(core, read.record, REASON_BEFORE_RESTORE);
+  copyContent(read.record, copy, false);
+  return core.saveWorld(read.record, read.eTag);
+}
+
+export async function resolveConflict(
+  core: StoreCore,
+  id: string,
+  choice: unknown,
+  content: WorldContent | null | undefined,
+): Promise<World | null> {
+  const read = await core.readWorld(id);
+  if (read === null) return null;
+  const mine = content ?? {};
+  if (choice === 'mine') {
+    await writeBackup(core, read.record, REASON_CONFLICT + safeName(saverName(read.record) || OTHER_DEVICE));
+    copyContent(read.record, mine, true);
+    return core.saveWorld(read.record, read.eTag);
+  }
+  const givenUp: World = { ...read.record };
+  copyContent(givenUp, mine, true);
+  await writeBackup(core, givenUp, REASON_CONFLICT + safeName(core.device.deviceName));
+  core.knownRevisions.set(id, revisionOf(read.record));
+  return read.record;
+}

@@ -1,0 +1,40 @@
+// The error a save raises when another device saved the world first; recognised by its message prefix.
+import { revisionOf, saverName } from './format';
+
+export const CONFLICT_PREFIX = 'KESTRO_CONFLICT:';
+
+export interface ConflictInfo {
+  id: string;
+  revision: number;
+  updated_at?: string;
+  saved_by: string | null;
+}
+
+export function conflictInfoOf(record: Record<string, unknown>): ConflictInfo {
+  const info: ConflictInfo = { id: String(record.id), revision: revisionOf(record), saved_by: null };
+  if (typeof record.updated_at === 'string') info.updated_at = record.updated_at;
+  info.saved_by = saverName(record);
+  return info;
+}
+
+export class ConflictError extends Error {
+  readonly info: ConflictInfo;
+
+  constructor(info: ConflictInfo) {
+    // Key order of the payload is fixed: id, revision, updated_at, saved_by.
+    const payload: ConflictInfo = { id: info.id, revision: info.revision } as ConflictInfo;
+    if (info.updated_at !== undefined) payload.updated_at = info.updated_at;
+    payload.saved_by = info.saved_by;
+    super(CONFLICT_PREFIX + JSON.stringify(payload));
+    this.name = 'ConflictError';
+    this.info = payload;
+  }
+
+  static of(record: Record<string, unknown>): ConflictError {
+    return new ConflictError(conflictInfoOf(record));
+  }
+}
+
+export function isConflictError(error: unknown): boolean {
+  return error instanceof Error && error.message.startsWith(CONFLICT_PREFIX);
+}

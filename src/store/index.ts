@@ -1,0 +1,13 @@
+// The library store: what the rest of the app uses.
+export { WorldStore } from './world-store';
+export type { WorldStoreOptions } from './world-store';
+export type { World, DeviceIdentity, ConflictEntry, WorldStatus, BackupEntry, WorldContent } from './types';
+export { ConflictError, CONFLICT_PREFIX, isConflictError } from './conflict';
+export type { ConflictInfo } from './conflict';
+export { initLibraryFolder, hasLibraryMarker } from './library';
+export { safeName, worldFileBase, LIBRARY_MARKER, LIBRARY_FORMAT, CONTENT_FIELDS, EDITED_FIELDS } from './format';
+export { parseMediaRef } from './media';
+export type { MediaRef, MediaKind } from './media';
+export type { WorldPackage } from './package';
+export type { Profile } from './profile';
+export { newUuid, shortId } from './ids';

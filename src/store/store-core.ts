@@ -1,0 +1,131 @@
+// The state of one store over one library folder, and the steps every operation builds on:
+// the per-world serial queue, the scan, the world path, reading and the guarded save.
+import { isPreconditionFailure } from '../storage/folder';
+import type { LibraryFolder } from '../storage/folder';
+import { ConflictError } from './conflict';
+import {
+  LIBRARY_FORMAT,
+  WORLDS_FOLDER,
+  backupFolderOf,
+  isRecord,
+  revisionOf,
+  timestamp,
+  toJsonText,
+  worldFileBase,
+} from './format';
+import { scanFolder } from './scan';
+import type { ConflictEntry, DeviceIdentity, World } from './types';
+
+export const UNREADABLE_WORLD = 'Il file del mondo non è leggibile (forse la sincronizzazione è in corso). Riprova tra poco.';
+
+/** A world as just read, with the version tag of exactly that read. */
+export interface WorldRead {
+  record: World;
+  eTag: string | null;
+}
+
+export class StoreCore {
+  /** World id to the file name of its main file in the worlds folder. */
+  readonly mainFiles = new Map<string, string>();
+  /** The revision this device last read or wrote. */
+  readonly knownRevisions = new Map<string, number>();
+  readonly eTags = new Map<string, string | null>();
+  /** Time in milliseconds of the last timed backup this store wrote, per world. */
+  readonly timedBackups = new Map<string, number>();
+  conflicts: ConflictEntry[] = [];
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  constructor(
+    readonly folder: LibraryFolder,
+    readonly device: DeviceIdentity,
+    readonly now: () => number,
+  ) {}
+
+  /** Jobs of one world run one at a time in call order; a failed job never blocks the next. */
+  runSerial<T>(id: string, job: () => Promise<T>): Promise<T> {
+    const previous = this.queues.get(id) ?? Promise.resolve();
+    const result = previous.then(job, job);
+    this.queues.set(
+      id,
+      result.catch(() => undefined),
+    );
+    return result;
+  }
+
+  /** Rebuilds the main-file map and the conflict list; on failure every map stays as it was. */
+  async scanWorlds(): Promise<World[]> {
+    const { mains, conflicts } = await scanFolder(this.folder);
+    this.mainFiles.clear();
+    for (const main of mains) {
+      const id = main.record.id;
+      this.mainFiles.set(id, main.file);
+      this.eTags.set(id, main.eTag);
+      if (!this.knownRevisions.has(id)) this.knownRevisions.set(id, revisionOf(main.record));
+    }
+    this.conflicts = conflicts;
+    return mains.map((main) => main.record);
+  }
+
+  async worldPath(id: string): Promise<string | null> {
+    if (!this.mainFiles.has(id)) await this.scanWorlds();
+    const file = this.mainFiles.get(id);
+    return file === undefined ? null : `${WORLDS_FOLDER}/${file}`;
+  }
+
+  async readWorld(id: string): Promise<WorldRead | null> {
+    const path = await this.worldPath(id);
+    if (path === null) return null;
+    const read = await this.folder.readText(path);
+    if (read === null) {
+      this.mainFiles.delete(id);
+      return null;
+    }
+    let record: unknown;
+    try {
+      record = JSON.parse(read.text);
+    } catch {
+      throw new Error(UNREADABLE_WORLD);
+    }
+    if (!isRecord(record)) throw new Error(UNREADABLE_WORLD);
+    this.eTags.set(id, read.eTag);
+    return { record: record as World, eTag: read.eTag };
+  }
+
+  /** Stamps and writes the record; with an eTag the write holds only while the file is that version. */
+  async saveWorld(record: World, eTag?: string | null): Promise<World> {
+    record.format = LIBRARY_FORMAT;
+    record.revision = revisionOf(record) + 1;
+    record.updated_at = timestamp(this.now());
+    record.saved_by = { deviceId: this.device.deviceId, deviceName: this.device.deviceName };
+    const file = this.mainFiles.get(record.id) ?? `${worldFileBase(record)}.json`;
+    let written: string | null;
+    try {
+      const options = eTag === undefined || eTag === null ? {} : { ifMatch: eTag };
+      written = await this.folder.writeText(`${WORLDS_FOLDER}/${file}`, toJsonText(record), options);
+    } catch (error) {
+      if (!isPreconditionFailure(error)) throw error;
+      record.revision -= 1;
+      throw await this.conflictAfterRace(record);
+    }
+    this.mainFiles.set(record.id, file);
+    this.knownRevisions.set(record.id, record.revision);
+    if (written !== null) this.eTags.set(record.id, written);
+    return record;
+  }
+
+  /** The conflict as the file now tells it; the record being saved speaks when the file cannot. */
+  private async conflictAfterRace(record: World): Promise<ConflictError> {
+    try {
+      const fresh = await this.readWorld(record.id);
+      return ConflictError.of(fresh?.record ?? record);
+    } catch {
+      // The other version may be caught halfway through its write; the conflict itself is certain.
+      return ConflictError.of(record);
+    }
+  }
+
+  /** The folder that holds a world's backups, named after its main file. */
+  backupFolder(record: World): string {
+    return backupFolderOf(this.mainFiles.get(record.id) ?? `${worldFileBase(record)}.json`);
+  }
+}

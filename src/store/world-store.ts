@@ -1,0 +1,152 @@
+// The data layer over one library folder: lists, reads, creates, updates and deletes worlds,
+// and refuses to overwrite a version saved by another device since this one last saw it.
+import type { LibraryFolder } from '../storage/folder';
+import {
+  listBackups as listBackupsOf,
+  resolveConflict as resolveConflictOf,
+  restoreBackup as restoreBackupOf,
+  copyContent,
+  writeBackup,
+  writeTimedBackupIfDue,
+  REASON_DELETED,
+} from './backups';
+import { ConflictError } from './conflict';
+import { resolveCopy as resolveCopyOf } from './conflict-copies';
+import { buildNewWorld, revisionOf, saverName } from './format';
+import { readMedia as readMediaOf, saveMedia as saveMediaOf } from './media';
+import { exportPackage as exportPackageOf } from './package';
+import type { WorldPackage } from './package';
+import { getProfile as getProfileOf, updateProfile as updateProfileOf } from './profile';
+import type { Profile } from './profile';
+import { sortByUpdate } from './scan';
+import { StoreCore } from './store-core';
+import type { BackupEntry, ConflictEntry, DeviceIdentity, World, WorldContent, WorldStatus } from './types';
+
+export interface WorldStoreOptions {
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+export class WorldStore {
+  private readonly core: StoreCore;
+
+  constructor(folder: LibraryFolder, device: DeviceIdentity, options: WorldStoreOptions = {}) {
+    this.core = new StoreCore(folder, device, options.now ?? Date.now);
+  }
+
+  get folder(): LibraryFolder {
+    return this.core.folder;
+  }
+
+  get device(): DeviceIdentity {
+    return this.core.device;
+  }
+
+  runSerial<T>(id: string, job: () => Promise<T>): Promise<T> {
+    return this.core.runSerial(id, job);
+  }
+
+  async listWorlds(): Promise<World[]> {
+    return sortByUpdate(await this.core.scanWorlds());
+  }
+
+  listConflicts(): ConflictEntry[] {
+    return [...this.core.conflicts];
+  }
+
+  async getWorld(id: string): Promise<World | null> {
+    const read = await this.core.readWorld(id);
+    if (read === null) return null;
+    this.core.knownRevisions.set(id, revisionOf(read.record));
+    return read.record;
+  }
+
+  worldStatus(id: string): Promise<WorldStatus> {
+    return this.runSerial(id, async () => {
+      const read = await this.core.readWorld(id);
+      if (read === null) return { missing: true };
+      const { record } = read;
+      const savedBy = record.saved_by;
+      return {
+        revision: revisionOf(record),
+        known: this.core.knownRevisions.get(id) ?? null,
+        updated_at: typeof record.updated_at === 'string' ? record.updated_at : null,
+        saved_by: saverName(record),
+        mine: typeof savedBy === 'object' && savedBy !== null && savedBy.deviceId === this.device.deviceId,
+      };
+    });
+  }
+
+  createWorld(name?: unknown, description: unknown = ''): Promise<World> {
+    const world = buildNewWorld(name, description, this.core.now());
+    return this.runSerial(world.id, () => this.core.saveWorld(world));
+  }
+
+  updateWorld(id: string, update: WorldContent | null | undefined): Promise<World | null> {
+    return this.runSerial(id, async () => {
+      const read = await this.core.readWorld(id);
+      if (read === null) return null;
+      const known = this.core.knownRevisions.get(id);
+      if (known !== undefined && revisionOf(read.record) !== known) throw ConflictError.of(read.record);
+      await writeTimedBackupIfDue(this.core, read.record);
+      copyContent(read.record, update ?? {}, true);
+      // The tag of this very read: a concurrent read of a newer version must not widen the guard.
+      return this.core.saveWorld(read.record, read.eTag);
+    });
+  }
+
+  deleteWorld(id: string): Promise<boolean> {
+    return this.runSerial(id, async () => {
+      const read = await this.core.readWorld(id);
+      if (read === null) return false;
+      await writeBackup(this.core, read.record, REASON_DELETED);
+      const path = await this.core.worldPath(id);
+      if (path !== null) await this.folder.remove(path);
+      this.core.mainFiles.delete(id);
+      this.core.knownRevisions.delete(id);
+      this.core.eTags.delete(id);
+      return true;
+    });
+  }
+
+  resolveConflict(id: string, choice: unknown, content: WorldContent | null | undefined): Promise<World | null> {
+    return this.runSerial(id, () => resolveConflictOf(this.core, id, choice, content));
+  }
+
+  listBackups(id: string): Promise<BackupEntry[]> {
+    return listBackupsOf(this.core, id);
+  }
+
+  restoreBackup(id: string, file: unknown): Promise<World | null> {
+    return this.runSerial(id, () => restoreBackupOf(this.core, id, file));
+  }
+
+  resolveCopy(file: unknown, action: unknown): Promise<ConflictEntry[]> {
+    return resolveCopyOf(this.core, file, action);
+  }
+
+  saveMedia(kind: unknown, extension: unknown, bytes: Uint8Array): Promise<string> {
+    return saveMediaOf(this.folder, kind, extension, bytes);
+  }
+
+  saveImage(extension: unknown, bytes: Uint8Array): Promise<string> {
+    return saveMediaOf(this.folder, 'img', extension, bytes);
+  }
+
+  readMedia(reference: unknown): Promise<Uint8Array | null> {
+    return readMediaOf(this.folder, reference);
+  }
+
+  exportPackage(id: string): Promise<WorldPackage | null> {
+    return exportPackageOf(this.core, id);
+  }
+
+  getProfile(): Promise<Profile> {
+    return getProfileOf(this.folder);
+  }
+
+  updateProfile(fields?: unknown): Promise<Profile> {
+    return updateProfileOf(this.folder, fields);
+  }
+}
+
