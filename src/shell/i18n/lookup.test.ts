@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { de } from './dictionaries/de';
+import { en } from './dictionaries/en';
+import { es } from './dictionaries/es';
+import { fr } from './dictionaries/fr';
+import { pt } from './dictionaries/pt';
+import { languages, type Dictionary, type LanguageCode } from './languages';
+import { createLookup, currentLanguage, startLocalization, t, type LookupValues } from './lookup';
+
+const bundled: Array<[LanguageCode, Dictionary]> = [['en', en], ['de', de], ['fr', fr], ['es', es], ['pt', pt]];
+
+function fill(text: string): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (_whole, name: string) => `<${name}>`);
+}
+
+const sampleValues = { n: '<n>', e: '<e>', date: '<date>', label: '<label>', name: '<name>' };
+
+afterEach(() => {
+  startLocalization('it', null);
+});
+
+describe('lookup', () => {
+  it.each(bundled)('%s answers every key with its translation, placeholders filled', (code, dictionary) => {
+    startLocalization(code, null);
+    const wrong = Object.entries(dictionary).filter(([key, translation]) => t(key, sampleValues) !== fill(translation));
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(languages.map((language) => language.code))('%s shows an unknown text in Italian', (code) => {
+    startLocalization(code, null);
+    expect(t('Un testo che nessuno ha tradotto: resta così.')).toBe('Un testo che nessuno ha tradotto: resta così.');
+  });
+
+  it.each<{ case: string; text: string; values: LookupValues; expected: string }>([
+    { case: 'a number', text: 'Sezione {{n}}', values: { n: 3 }, expected: 'Section 3' },
+    { case: 'a value holding <', text: 'Sezione {{n}}', values: { n: '<b>x</b> & y' }, expected: 'Section <b>x</b> & y' },
+    { case: 'a value that looks like a placeholder', text: 'Sezione {{n}}', values: { n: '{{e}}' }, expected: 'Section {{e}}' },
+    { case: 'a value that looks like a nested lookup', text: 'Sezione {{n}}', values: { n: '$t(Annulla)' }, expected: 'Section $t(Annulla)' },
+    {
+      case: 'two placeholders',
+      text: '{{n}} nodi · {{e}} collegamenti',
+      values: { n: 4, e: 0 },
+      expected: '4 nodes · 0 links',
+    },
+  ])('inserts $case unchanged', ({ text, values, expected }) => {
+    startLocalization('en', null);
+    expect(t(text, values)).toBe(expected);
+  });
+
+  it('fills placeholders of an untranslated text too', () => {
+    startLocalization('de', null);
+    expect(t('Posizione {{n}} di {{e}}', { n: 2, e: '<5>' })).toBe('Posizione 2 di <5>');
+  });
+
+  it('shows the Italian text when the translation is empty', () => {
+    const lookup = createLookup('en', { en: { 'Non ancora tradotto': '', Tradotto: 'Translated' } });
+    expect([lookup('Non ancora tradotto'), lookup('Tradotto')]).toEqual(['Non ancora tradotto', 'Translated']);
+  });
+
+  it('keeps dots and colons inside a key as punctuation', () => {
+    const lookup = createLookup('fr', { fr: { 'Capitolo:Uno.Due': 'Chapitre:Un.Deux', 'Capitolo': 'Chapitre' } });
+    expect(lookup('Capitolo:Uno.Due')).toBe('Chapitre:Un.Deux');
+  });
+});
+
+describe('startLocalization', () => {
+  it.each([
+    { stored: 'xx', device: 'de-DE', language: 'it', expected: 'Annulla' },
+    { stored: null, device: 'pt-BR', language: 'pt', expected: 'Cancelar' },
+    { stored: null, device: 'ja-JP', language: 'it', expected: 'Annulla' },
+    { stored: 'fr', device: 'es-ES', language: 'fr', expected: 'Annuler' },
+  ])('stored $stored on a $device device shows $language', ({ stored, device, language, expected }) => {
+    expect(startLocalization(stored, device)).toBe(language);
+    expect(currentLanguage()).toBe(language);
+    expect(t('Annulla')).toBe(expected);
+  });
+});
