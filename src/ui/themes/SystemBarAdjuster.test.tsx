@@ -119,6 +119,7 @@ describe('domPage', () => {
 
   it.each([
     ['body', 'rgb(5, 12, 15)', '', 'rgb(5, 12, 15)'],
+    ['body even when its last channel is zero', 'rgb(10, 20, 0)', 'rgb(250, 250, 249)', 'rgb(10, 20, 0)'],
     ['root when the body is transparent', '', 'rgb(250, 250, 249)', 'rgb(250, 250, 249)'],
     ['nothing when neither is painted', '', '', null],
   ])('reads the ground from the %s', (_where, body, html, expected) => {

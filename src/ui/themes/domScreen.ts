@@ -1,4 +1,5 @@
 // The browser page as seen by the themes: its size and orientation, its ground colour, its frames.
+import { parseColour } from './colour';
 import type { PageSurface, PageTone } from './systemBars';
 
 export interface ScreenSize {
@@ -27,7 +28,8 @@ export const domScreen: ScreenWatcher = {
 function opaqueBackground(element: Element | null): string | null {
   if (!element) return null;
   const colour = getComputedStyle(element).backgroundColor;
-  return colour && colour !== 'transparent' && !/,\s*0\)$/.test(colour) ? colour : null;
+  // An unpainted element reports a transparent colour: the ground then lies further out.
+  return colour && parseColour(colour) ? colour : null;
 }
 
 export const domPage: PageSurface = {
