@@ -1,0 +1,105 @@
+// The native bridge: the calls a phone's native component answers, answered here for the app in a
+// browser. The wire format is described in `bridge-protocol.ts`; the token is put into the app's page
+// as `<meta name="kestro-bridge-token" content="TOKEN">` and must come back in `X-Kestro-Token`.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sameText } from './account';
+import {
+  BRIDGE_CALLS,
+  BRIDGE_PATH,
+  BRIDGE_TOKEN_HEADER,
+  type BridgeAnswer,
+  type BridgeCallName,
+  type BridgeErrorCode,
+} from './bridge-protocol';
+import { BodyTooLargeError, rawPath, readBody, sendJson } from './http';
+import type { MediaServer } from './media';
+import { BridgeCallError, badRequest, textField } from './bridge-errors';
+import { performRequest } from './bridge-request';
+import type { SecureStore } from './secure-store';
+
+/** Media saved through `request` travel as Base64 in JSON, so the limit is generous. */
+const MAX_BODY_BYTES = 256 * 1024 * 1024;
+
+export const GOOGLE_UNAVAILABLE_MESSAGE =
+  "L'accesso con Google Drive non è disponibile nel browser: usa Kestro sul telefono.";
+
+export interface BridgeOptions {
+  token: string;
+  secureStore: SecureStore;
+  media: MediaServer;
+  fetch?: typeof fetch;
+}
+
+type CallHandler = (options: Record<string, unknown>) => Promise<unknown>;
+
+export function createBridge(options: BridgeOptions): (request: IncomingMessage, response: ServerResponse) => Promise<void> {
+  const calls = callHandlers(options);
+  return async (request, response) => {
+    const header = request.headers[BRIDGE_TOKEN_HEADER.toLowerCase()];
+    if (typeof header !== 'string' || !sameText(header, options.token)) {
+      return refuse(response, 403, 'forbidden', 'Forbidden');
+    }
+    const name = rawPath(request).slice(BRIDGE_PATH.length);
+    if (!isCallName(name)) return refuse(response, 404, 'unknownCall', 'Unknown call');
+    if (request.method !== 'POST') return refuse(response, 405, 'badMethod', 'Method not allowed');
+    let callOptions: Record<string, unknown>;
+    try {
+      callOptions = parseOptions(await readBody(request, MAX_BODY_BYTES));
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) return refuse(response, 413, 'tooLarge', error.message);
+      return refuse(response, 400, 'badRequest', 'Body is not a JSON object');
+    }
+    const result = await answer(calls[name], callOptions);
+    sendJson(response, !result.ok && result.error.code === 'badRequest' ? 400 : 200, result);
+  };
+}
+
+function callHandlers({ secureStore, media, fetch: fetchImpl }: BridgeOptions): Record<BridgeCallName, CallHandler> {
+  return {
+    request: (options) => performRequest(options, fetchImpl ?? fetch),
+    secureGet: async (options) => ({ value: await secureStore.get(textField(options, 'key')) }),
+    secureSet: async (options) => {
+      const value = options.value;
+      if (value !== null && typeof value !== 'string') throw badRequest('value');
+      await secureStore.set(textField(options, 'key'), value);
+      return {};
+    },
+    setMediaAuth: async (options) => {
+      media.setAuth(options);
+      return {};
+    },
+    clearMediaCache: async () => {
+      await media.clearCache();
+      return {};
+    },
+    googleAuthorize: async () => {
+      // A phone signs in to Google through its own account service; a browser has none to offer.
+      throw new BridgeCallError('unavailable', GOOGLE_UNAVAILABLE_MESSAGE);
+    },
+  };
+}
+
+async function answer(handler: CallHandler, options: Record<string, unknown>): Promise<BridgeAnswer<unknown>> {
+  try {
+    return { ok: true, result: await handler(options) };
+  } catch (error) {
+    if (error instanceof BridgeCallError) return { ok: false, error: { code: error.code, message: error.message } };
+    return { ok: false, error: { code: 'failed', message: error instanceof Error ? error.message : String(error) } };
+  }
+}
+
+function isCallName(name: string): name is BridgeCallName {
+  return (BRIDGE_CALLS as readonly string[]).includes(name);
+}
+
+function parseOptions(body: Buffer): Record<string, unknown> {
+  const text = body.toString('utf8').trim();
+  const parsed: unknown = text === '' ? {} : JSON.parse(text);
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+  return parsed as Record<string, unknown>;
+}
+
+function refuse(response: ServerResponse, status: number, code: BridgeErrorCode, message: string): void {
+  sendJson(response, status, { ok: false, error: { code, message } });
+}

@@ -1,0 +1,53 @@
+// Settings of the local host, read from environment variables at start:
+//
+//   KESTRO_PORT          port to listen on (default 8787; 0 picks a free port)
+//   KESTRO_BIND          address to listen on (default 127.0.0.1; only this machine can reach it)
+//   KESTRO_DATA          data folder: embedded library, its account, secure store, media cache
+//                        (default `.data` under the working directory)
+//   KESTRO_DAV_USER      user name of the embedded library (default `kestro`)
+//   KESTRO_DAV_PASSWORD  password of the embedded library; when unset, one is made at the first
+//                        start and kept in the data folder
+//
+// The app is served from `dist/` under the working directory when it has been built.
+
+import path from 'node:path';
+
+export interface HostConfig {
+  port: number;
+  bind: string;
+  dataDir: string;
+  /** Folder of the built app; a minimal page is served while it does not exist. */
+  distDir: string;
+  davUser: string | null;
+  davPassword: string | null;
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_BIND = '127.0.0.1';
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): HostConfig {
+  return {
+    port: parsePort(env.KESTRO_PORT),
+    bind: nonEmpty(env.KESTRO_BIND) ?? DEFAULT_BIND,
+    dataDir: path.resolve(cwd, nonEmpty(env.KESTRO_DATA) ?? '.data'),
+    distDir: path.resolve(cwd, 'dist'),
+    davUser: nonEmpty(env.KESTRO_DAV_USER),
+    // Taken as typed: spaces may be part of a password.
+    davPassword: env.KESTRO_DAV_PASSWORD ? env.KESTRO_DAV_PASSWORD : null,
+  };
+}
+
+function parsePort(value: string | undefined): number {
+  const text = nonEmpty(value);
+  if (text === null) return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`KESTRO_PORT non valido: ${text}`);
+  }
+  return port;
+}
+
+function nonEmpty(value: string | undefined): string | null {
+  const text = value?.trim();
+  return text ? text : null;
+}

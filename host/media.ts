@@ -1,0 +1,145 @@
+// The media path `/_kestro_media/<kind>/<uuid>.<ext>`: the app's pictures, sounds and films, fetched
+// from the library named by the last media authorisation and cached under the data folder.
+
+import { createReadStream } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sameText } from './account';
+import { decodeSegments, readCookie, sendText } from './http';
+import { createMediaCache, type CachedMedia, type MediaSource } from './media-cache';
+import { isMediaFileName, MEDIA_FOLDERS, mediaContentType, parseRange } from './media-files';
+
+export const MEDIA_PATH = '/_kestro_media/';
+export const MEDIA_COOKIE = 'kestro_media';
+
+/** Set on the app's page; the browser then sends it with every media request of that page. */
+export function mediaCookieHeader(value: string): string {
+  return `${MEDIA_COOKIE}=${value}; HttpOnly; SameSite=Strict; Path=/_kestro_media`;
+}
+
+export interface MediaServer {
+  /** Kept in memory only: it holds the library's credentials. */
+  setAuth(auth: Record<string, unknown>): void;
+  clearCache(): Promise<void>;
+  handle(request: IncomingMessage, response: ServerResponse): Promise<void>;
+}
+
+export interface MediaOptions {
+  cookieValue: string;
+  cacheFolder: string;
+  maxCacheBytes?: number;
+  fetch?: typeof fetch;
+}
+
+export function createMediaServer(options: MediaOptions): MediaServer {
+  const cache = createMediaCache(options.cacheFolder, options.maxCacheBytes ?? 512 * 1024 * 1024);
+  const fetchImpl = options.fetch ?? fetch;
+  let auth: Record<string, unknown> = {};
+
+  return {
+    setAuth(next) {
+      auth = { ...next };
+    },
+    clearCache: () => cache.clear(),
+    async handle(request, response) {
+      const cookie = readCookie(request, MEDIA_COOKIE);
+      if (cookie === null || !sameText(cookie, options.cookieValue)) return sendText(response, 403, 'Forbidden');
+      if (request.method !== 'GET' && request.method !== 'HEAD') return sendText(response, 405, 'Method not allowed');
+      const target = parseMediaPath(request.url ?? '');
+      if (typeof target === 'number') return sendText(response, target, target === 404 ? 'Not found' : 'Bad request');
+      const source = sourceFor(auth, target, fetchImpl);
+      await serveMedia(request, response, source && (() => cache.get(cacheKey(auth, target), source)), target.file);
+    },
+  };
+}
+
+interface MediaTarget {
+  kind: string;
+  folder: string;
+  file: string;
+}
+
+/** The kind and file of a media address, or the status to refuse it with. */
+export function parseMediaPath(url: string): MediaTarget | 400 | 404 {
+  const query = url.indexOf('?');
+  const rest = (query < 0 ? url : url.slice(0, query)).slice(MEDIA_PATH.length);
+  const segments = decodeSegments(rest);
+  if (segments === null || segments.length !== 2) return 400;
+  const [kind, file] = segments;
+  const folder = Object.hasOwn(MEDIA_FOLDERS, kind) ? MEDIA_FOLDERS[kind] : undefined;
+  if (folder === undefined) return 404;
+  if (!isMediaFileName(file)) return 400;
+  return { kind, folder, file };
+}
+
+/** Same library, same file, same key: credentials are left out, so a new token keeps the cache. */
+function cacheKey(auth: Record<string, unknown>, target: MediaTarget): string {
+  const library = Object.entries(auth).filter(([name]) => name !== 'token' && name !== 'auth');
+  return JSON.stringify([library.sort(([a], [b]) => a.localeCompare(b)), target.kind, target.file]);
+}
+
+function sourceFor(auth: Record<string, unknown>, target: MediaTarget, fetchImpl: typeof fetch): MediaSource | null {
+  if (auth.provider === 'webdav') return webdavSource(auth, target, fetchImpl);
+  // OneDrive, Dropbox and Google Drive media come with their providers; until then nothing is served.
+  return null;
+}
+
+function webdavSource(auth: Record<string, unknown>, target: MediaTarget, fetchImpl: typeof fetch): MediaSource | null {
+  const { base, root } = auth;
+  if (typeof base !== 'string' || !/^https?:\/\//i.test(base)) return null;
+  const segments = [...(typeof root === 'string' ? root.split('/') : []), target.folder, target.file]
+    .filter((segment) => segment !== '')
+    .map(encodeURIComponent);
+  const url = base.replace(/\/*$/, '/') + segments.join('/');
+  const headers: Record<string, string> = typeof auth.auth === 'string' ? { Authorization: auth.auth } : {};
+  return async () => {
+    const answer = await fetchImpl(url, { headers });
+    if (answer.status === 404) return null;
+    if (!answer.ok || !answer.body) throw new Error(`media fetch failed with status ${answer.status}`);
+    return answer.body;
+  };
+}
+
+async function serveMedia(
+  request: IncomingMessage,
+  response: ServerResponse,
+  load: (() => Promise<CachedMedia | null>) | null,
+  file: string,
+): Promise<void> {
+  if (load === null) return sendText(response, 404, 'Not found');
+  let cached;
+  try {
+    cached = await load();
+  } catch {
+    return sendText(response, 502, 'Bad gateway');
+  }
+  if (cached === null) return sendText(response, 404, 'Not found');
+  const range = parseRange(request.headers.range, cached.size);
+  const headers: Record<string, string> = {
+    'Content-Type': mediaContentType(file),
+    'Cache-Control': 'private',
+    'Accept-Ranges': 'bytes',
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (range === 'unsatisfiable') {
+    response.writeHead(416, { ...headers, 'Content-Range': `bytes */${cached.size}`, 'Content-Length': '0' });
+    return void response.end();
+  }
+  const { start, end } = range ?? { start: 0, end: cached.size - 1 };
+  const length = Math.max(0, end - start + 1);
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${cached.size}`;
+  response.writeHead(range ? 206 : 200, { ...headers, 'Content-Length': String(length) });
+  if (request.method === 'HEAD' || length === 0) return void response.end();
+  await streamFile(cached.file, start, end, response);
+}
+
+function streamFile(file: string, start: number, end: number, response: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const stream = createReadStream(file, { start, end });
+    stream.on('error', () => {
+      response.destroy();
+      resolve();
+    });
+    stream.on('end', resolve);
+    stream.pipe(response);
+  });
+}

@@ -1,0 +1,132 @@
+// The local host's HTTP server: checks whose request it is, routes it, and logs it without secrets.
+
+import { randomBytes } from 'node:crypto';
+import { promises as fsp } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { loadDavAccount, type DavAccount } from './account';
+import { createAppFiles } from './app-files';
+import { createBridge } from './bridge';
+import { BRIDGE_PATH, SIGNIN_RETURN_PATH } from './bridge-protocol';
+import type { HostConfig } from './config';
+import { createDavHandler, DAV_PATH } from './dav';
+import { rawPath, sendText } from './http';
+import { createMediaServer, MEDIA_PATH } from './media';
+import { ensurePrivateFolder } from './private-files';
+import { createSecureStore, secureStoreFile } from './secure-store';
+import { serveSigninReturn } from './signin-return';
+
+export interface RunningHost {
+  /** The app's address, ending with `/`. */
+  url: string;
+  /** The embedded library's WebDAV address, ending with `/`. */
+  davUrl: string;
+  account: DavAccount;
+  /** The per-run bridge token. */
+  token: string;
+  port: number;
+  stop(): Promise<void>;
+}
+
+export interface HostOptions {
+  /** Receives one line per request: method, path without query, status. */
+  log?: (line: string) => void;
+  fetch?: typeof fetch;
+}
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => unknown;
+
+export async function startHost(config: HostConfig, options: HostOptions = {}): Promise<RunningHost> {
+  await ensurePrivateFolder(config.dataDir);
+  const libraryDir = path.join(config.dataDir, 'library');
+  await fsp.mkdir(libraryDir, { recursive: true });
+  const mediaCacheDir = path.join(config.dataDir, 'media-cache');
+  // Media of an earlier run belong to an authorisation this run has not been given.
+  await fsp.rm(mediaCacheDir, { recursive: true, force: true });
+
+  const account = await loadDavAccount(config.dataDir, { user: config.davUser, password: config.davPassword });
+  const token = randomBytes(32).toString('base64url');
+  const mediaCookieValue = randomBytes(32).toString('base64url');
+  const media = createMediaServer({ cookieValue: mediaCookieValue, cacheFolder: mediaCacheDir, fetch: options.fetch });
+  const routes: Route[] = [
+    { prefix: BRIDGE_PATH, handle: createBridge({ token, secureStore: createSecureStore(secureStoreFile(config.dataDir)), media, fetch: options.fetch }) },
+    { prefix: MEDIA_PATH, handle: media.handle },
+    { prefix: SIGNIN_RETURN_PATH, exact: true, handle: (_request, response) => serveSigninReturn(response) },
+    { prefix: DAV_PATH.slice(0, -1), handle: createDavHandler({ root: libraryDir, account }) },
+  ];
+  const appFiles = createAppFiles({ distDir: config.distDir, token, mediaCookieValue });
+
+  const server = http.createServer();
+  const port = await listen(server, config);
+  const allowedHosts = ownHosts(config.bind, port);
+  const log = options.log ?? ((line: string) => console.log(line));
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const pathText = rawPath(request);
+    response.once('finish', () => log(`${request.method} ${pathText} ${response.statusCode}`));
+    if (!allowedHosts.has((request.headers.host ?? '').toLowerCase())) {
+      // A name that resolves here but is not ours: a page of another site reaching in (DNS rebinding).
+      return sendText(response, 421, 'Misdirected request');
+    }
+    const route = routes.find((candidate) => matches(candidate, pathText));
+    void runSafely(route ? route.handle : appFiles, request, response);
+  });
+
+  const origin = `http://${hostForUrl(config.bind === '0.0.0.0' || config.bind === '::' ? '127.0.0.1' : config.bind)}:${port}`;
+  return {
+    url: `${origin}/`,
+    davUrl: `${origin}${DAV_PATH}`,
+    account,
+    token,
+    port,
+    stop: () => close(server),
+  };
+}
+
+interface Route {
+  prefix: string;
+  exact?: boolean;
+  handle: Handler;
+}
+
+function matches(route: Route, pathText: string): boolean {
+  if (route.exact) return pathText === route.prefix;
+  return pathText === route.prefix || pathText.startsWith(route.prefix.endsWith('/') ? route.prefix : `${route.prefix}/`);
+}
+
+async function runSafely(handle: Handler, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  try {
+    await handle(request, response);
+  } catch {
+    // The failure's text may hold a path or a credential: the answer and the log get the status only.
+    if (!response.headersSent) sendText(response, 500, 'Internal server error');
+    else response.destroy();
+  }
+}
+
+/** The Host values this server answers to: its own address and port, nothing a foreign name maps here. */
+export function ownHosts(bind: string, port: number): Set<string> {
+  const names = ['127.0.0.1', 'localhost', hostForUrl(bind)];
+  return new Set(names.map((name) => `${name.toLowerCase()}:${port}`));
+}
+
+function hostForUrl(address: string): string {
+  return address.includes(':') && !address.startsWith('[') ? `[${address}]` : address;
+}
+
+function listen(server: http.Server, config: HostConfig): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, config.bind, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function close(server: http.Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
+}
