@@ -3,10 +3,17 @@
 export const PORTABLE_MEDIA_PREFIX = 'kestro-media://';
 export const PHONE_MEDIA_PATH = '/_kestro_media/';
 
-/** The same-origin address the native side serves a reference at; empty for an empty reference. */
+const DOT_SEGMENT = /^\.{1,2}$/;
+
+/**
+ * The same-origin address the native side serves a reference at; empty for an empty reference, and for one
+ * with a `.` or `..` segment, which the browser would resolve to some other path of the app's origin.
+ */
 export function phoneMediaUrl(reference: string): string {
   if (!reference) return '';
-  return PHONE_MEDIA_PATH + reference.split('/').map(encodeURIComponent).join('/');
+  const segments = reference.split('/');
+  if (segments.some((segment) => DOT_SEGMENT.test(segment))) return '';
+  return PHONE_MEDIA_PATH + segments.map(encodeURIComponent).join('/');
 }
 
 // An optional origin, the phone path, then exactly a reference of the stored shape.

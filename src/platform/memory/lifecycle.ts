@@ -45,6 +45,17 @@ export class MemoryLifecycle implements AppLifecycle {
     this.exits += 1;
   }
 
+  /** Routes the app reported, in order. */
+  readonly routes: string[] = [];
+
+  initialRoute(): string {
+    return '/';
+  }
+
+  routeChanged(path: string): void {
+    this.routes.push(path);
+  }
+
   fireAppUrl(url: string): void {
     this.appUrl.fire(url);
   }

@@ -1,0 +1,52 @@
+// Settings fixed when the app is built: the sign-in return address, OAuth client ids and service addresses.
+// Set them as environment variables when building (`KESTRO_BUILD_` is the only prefix the build exposes):
+//   KESTRO_BUILD_REDIRECT_URI        sign-in return address; default: the local host's `/auth/return` page
+//   KESTRO_BUILD_ONEDRIVE_CLIENT_ID  OneDrive application (client) id, a GUID
+//   KESTRO_BUILD_ONEDRIVE_AUTHORITY  identity platform base, default https://login.microsoftonline.com/common/oauth2/v2.0
+//   KESTRO_BUILD_ONEDRIVE_GRAPH      Graph base, default https://graph.microsoft.com/v1.0
+//   KESTRO_BUILD_DROPBOX_APP_KEY     Dropbox app key; without it Dropbox is offered as unavailable
+//   KESTRO_BUILD_DROPBOX_API         Dropbox RPC base, default https://api.dropboxapi.com/2
+//   KESTRO_BUILD_DROPBOX_CONTENT     Dropbox content base, default https://content.dropboxapi.com/2
+//   KESTRO_BUILD_DROPBOX_AUTH        Dropbox authorize page, default https://www.dropbox.com/oauth2/authorize
+//   KESTRO_BUILD_GDRIVE_API          Drive base, default https://www.googleapis.com/drive/v3
+//   KESTRO_BUILD_GDRIVE_UPLOAD       Drive upload base, default https://www.googleapis.com/upload/drive/v3
+import { SIGNIN_RETURN_PATH } from '../../host/bridge-protocol';
+
+export interface BuildSettings {
+  redirectUri: string;
+  onedrive: { clientId: string; authority: string; graphBase: string };
+  dropbox: { appKey: string; apiBase: string; contentBase: string; authorizeUrl: string };
+  gdrive: { apiBase: string; uploadBase: string };
+}
+
+type Env = Record<string, string | undefined>;
+
+function buildEnv(): Env {
+  return ((import.meta as ImportMeta & { env?: Env }).env ?? {}) as Env;
+}
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
+}
+
+export function readBuildSettings(env: Env = buildEnv(), pageOrigin = origin()): BuildSettings {
+  const value = (name: string, fallback: string) => env[`KESTRO_BUILD_${name}`]?.trim() || fallback;
+  return {
+    redirectUri: value('REDIRECT_URI', pageOrigin + SIGNIN_RETURN_PATH),
+    onedrive: {
+      clientId: value('ONEDRIVE_CLIENT_ID', ''),
+      authority: value('ONEDRIVE_AUTHORITY', 'https://login.microsoftonline.com/common/oauth2/v2.0'),
+      graphBase: value('ONEDRIVE_GRAPH', 'https://graph.microsoft.com/v1.0'),
+    },
+    dropbox: {
+      appKey: value('DROPBOX_APP_KEY', ''),
+      apiBase: value('DROPBOX_API', 'https://api.dropboxapi.com/2'),
+      contentBase: value('DROPBOX_CONTENT', 'https://content.dropboxapi.com/2'),
+      authorizeUrl: value('DROPBOX_AUTH', 'https://www.dropbox.com/oauth2/authorize'),
+    },
+    gdrive: {
+      apiBase: value('GDRIVE_API', 'https://www.googleapis.com/drive/v3'),
+      uploadBase: value('GDRIVE_UPLOAD', 'https://www.googleapis.com/upload/drive/v3'),
+    },
+  };
+}

@@ -1,0 +1,331 @@
+// The shell's one object: identity, providers, sign-in flows, libraries and the store of the adopted one.
+import type { Platform } from '../platform/types';
+import type { LibraryFolder } from '../storage/folder';
+import type {
+  LibraryRef,
+  OAuthProvider,
+  PasswordForm,
+  PendingSignIn,
+  StorageProvider,
+} from '../storage/provider';
+import { checkRedirect } from '../storage/redirect-check';
+import { SignInError } from '../storage/signin-error';
+import { readDeviceIdentity, type DeviceIdentity } from './device';
+import type { HostStore } from './host-api';
+
+const PROVIDER_KEY = 'kestro-provider';
+const LIBRARY_KEY = 'kestro-library';
+const SIGNIN_KEY = 'kestro-signin';
+const DEFAULT_PROVIDER = 'onedrive';
+const LIBRARY_NAMES = 19;
+
+export interface SessionDeps {
+  platform: Platform;
+  /** The four providers, in the order OneDrive, Google Drive, Dropbox, WebDAV. */
+  buildProviders(platform: Platform): StorageProvider[];
+  /** The build's sign-in redirect address. */
+  redirectUri: string;
+  openStore(folder: LibraryFolder, device: DeviceIdentity): HostStore;
+  hasLibraryMarker(folder: LibraryFolder): Promise<boolean>;
+  initLibraryFolder(folder: LibraryFolder): Promise<void>;
+  /** Called once start-up has chosen provider and library. */
+  installHostApi?(controller: SessionController): void;
+}
+
+interface PendingRecord extends PendingSignIn {
+  provider: string;
+  state: string;
+}
+
+interface Waiting {
+  resolve(value: true): void;
+  reject(error: unknown): void;
+}
+
+export interface ProviderChoice {
+  id: string;
+  name: string;
+  kind: StorageProvider['kind'];
+  available: boolean;
+  manualCode: boolean;
+}
+
+export class SessionController {
+  private readonly deps: SessionDeps;
+  private providerList: StorageProvider[] = [];
+  private current: StorageProvider | null = null;
+  private currentLibrary: LibraryRef | null = null;
+  private currentStore: HostStore | null = null;
+  private lastToken: string | null = null;
+  private waiting: Waiting | null = null;
+  private identity: DeviceIdentity | null = null;
+
+  constructor(deps: SessionDeps) {
+    this.deps = deps;
+  }
+
+  get provider(): { id: string; name: string } | null {
+    return this.current ? { id: this.current.id, name: this.current.name } : null;
+  }
+
+  get library(): LibraryRef | null {
+    return this.currentLibrary;
+  }
+
+  get device(): DeviceIdentity | null {
+    return this.identity;
+  }
+
+  get store(): HostStore | null {
+    return this.currentStore;
+  }
+
+  async init(): Promise<{ signedIn: boolean; library: LibraryRef | null }> {
+    const { platform } = this.deps;
+    this.identity = await readDeviceIdentity(platform);
+    this.providerList = this.deps.buildProviders(platform);
+    const signedIn = new Map<string, boolean>();
+    for (const provider of this.providerList) {
+      signedIn.set(provider.id, await provider.init().catch(() => false));
+    }
+    const stored = platform.settings.get(PROVIDER_KEY);
+    const firstSignedIn = this.providerList.find((provider) => signedIn.get(provider.id));
+    this.select(stored ?? firstSignedIn?.id ?? DEFAULT_PROVIDER);
+    platform.lifecycle.onAppUrl((url) => {
+      if (url.startsWith(this.deps.redirectUri)) void this.handleRedirect(url);
+    });
+    const isSignedIn = signedIn.get(this.requireProvider().id) ?? false;
+    if (isSignedIn) this.restoreLibrary();
+    this.deps.installHostApi?.(this);
+    return { signedIn: isSignedIn, library: isSignedIn ? this.currentLibrary : null };
+  }
+
+  providers(): ProviderChoice[] {
+    return this.providerList.map((provider) => ({
+      id: provider.id,
+      name: provider.name,
+      kind: provider.kind,
+      available: provider.available,
+      manualCode: provider.manualCode ?? false,
+    }));
+  }
+
+  async signIn(id = DEFAULT_PROVIDER): Promise<true> {
+    const provider = this.providerById(id);
+    if (provider.kind === 'native') {
+      await provider.signIn();
+      this.select(provider.id);
+      return true;
+    }
+    if (provider.kind !== 'oauth') throw new Error(`${provider.name} si collega con indirizzo, nome utente e password.`);
+    const start = await provider.startSignIn();
+    const pending: PendingRecord = {
+      provider: provider.id,
+      verifier: start.verifier,
+      state: start.state,
+      redirectUri: start.redirectUri,
+    };
+    this.deps.platform.settings.set(SIGNIN_KEY, JSON.stringify(pending));
+    // A new sign-in replaces any earlier one, whose caller then never hears back.
+    const result = new Promise<true>((resolve, reject) => {
+      this.waiting = { resolve, reject };
+    });
+    try {
+      await this.deps.platform.browser.open({ url: start.url, presentation: 'signin' });
+    } catch (error) {
+      this.waiting = null;
+      throw error;
+    }
+    return result;
+  }
+
+  async signInWithPassword(id: string, form: PasswordForm): Promise<void> {
+    const provider = this.providerById(id);
+    if (provider.kind !== 'form') throw new Error(`${provider.name} non si collega con una password.`);
+    await provider.signInWithPassword(form);
+    this.select(provider.id);
+  }
+
+  async startManualSignIn(id: string): Promise<{ finish(code: string): Promise<void> }> {
+    const provider = this.oauthProvider(id);
+    const start = await provider.startSignIn({ manual: true });
+    await this.deps.platform.browser.open({ url: start.url, presentation: 'signin' });
+    return {
+      finish: async (code: string) => {
+        await this.closeBrowser();
+        this.select(provider.id);
+        await provider.finishSignIn(code.trim(), { verifier: start.verifier, redirectUri: null });
+      },
+    };
+  }
+
+  cancelSignIn(): void {
+    const waiting = this.waiting;
+    this.waiting = null;
+    waiting?.reject(new SignInError('Accesso annullato.'));
+  }
+
+  /** Handles the address the identity provider sent the browser back to. */
+  async handleRedirect(url: string): Promise<void> {
+    const waiting = this.waiting;
+    this.waiting = null;
+    try {
+      const pending = this.takePendingSignIn();
+      await this.closeBrowser();
+      if (!pending) throw new SignInError('Accesso non richiesto da Kestro.');
+      const code = checkRedirect(url, pending.state);
+      const provider = this.oauthProvider(pending.provider);
+      this.select(provider.id);
+      await provider.finishSignIn(code, { verifier: pending.verifier, redirectUri: pending.redirectUri });
+      waiting?.resolve(true);
+    } catch (error) {
+      // Without a waiting caller there is nobody to tell; the sign-in screen simply stays.
+      waiting?.reject(error);
+    }
+  }
+
+  async signOut(): Promise<void> {
+    await this.requireProvider().signOut();
+    const { settings, native } = this.deps.platform;
+    settings.remove(LIBRARY_KEY);
+    settings.remove(PROVIDER_KEY);
+    await native.clearMediaCache().catch(() => {});
+    this.forgetCurrentLibrary();
+  }
+
+  account() {
+    return this.requireProvider().account();
+  }
+
+  findLibraries(): Promise<LibraryRef[]> {
+    return this.requireProvider().findLibraries();
+  }
+
+  async useLibrary(ref: LibraryRef): Promise<LibraryRef> {
+    const folder = this.requireProvider().folder(ref);
+    if (!(await this.deps.hasLibraryMarker(folder))) {
+      throw new Error("In questa cartella non c'è una libreria di Kestro.");
+    }
+    this.adopt(ref);
+    return ref;
+  }
+
+  async createLibrary(): Promise<LibraryRef> {
+    const provider = this.requireProvider();
+    for (let n = 1; n <= LIBRARY_NAMES; n++) {
+      const name = n === 1 ? 'Kestro' : `Kestro ${n}`;
+      let ref: LibraryRef;
+      try {
+        ref = await provider.createLibrary(name);
+      } catch (error) {
+        if (isNameTaken(error)) continue;
+        throw error;
+      }
+      const folder = provider.folder(ref);
+      if (await this.deps.hasLibraryMarker(folder)) continue;
+      await this.deps.initLibraryFolder(folder);
+      this.adopt(ref);
+      return ref;
+    }
+    throw new Error(`Non riesco a creare la cartella Kestro su ${provider.name}.`);
+  }
+
+  forgetLibrary(): void {
+    this.deps.platform.settings.remove(LIBRARY_KEY);
+    this.forgetCurrentLibrary();
+  }
+
+  private select(id: string): void {
+    const provider = this.providerList.find((candidate) => candidate.id === id) ?? this.providerById(DEFAULT_PROVIDER);
+    this.current = provider;
+    this.deps.platform.settings.set(PROVIDER_KEY, provider.id);
+    provider.onTokenChange((token) => {
+      if (token === this.lastToken) return;
+      this.lastToken = token;
+      void this.pushMediaAuth();
+    });
+  }
+
+  private restoreLibrary(): void {
+    const ref = parseLibraryRef(this.deps.platform.settings.get(LIBRARY_KEY));
+    const provider = this.requireProvider();
+    if (ref && (ref.provider ?? DEFAULT_PROVIDER) === provider.id && provider.validLibrary(ref)) this.adopt(ref);
+  }
+
+  private adopt(ref: LibraryRef): void {
+    const provider = this.requireProvider();
+    this.currentLibrary = ref;
+    this.currentStore = this.deps.openStore(provider.folder(ref), this.identity!);
+    this.lastToken = null;
+    this.deps.platform.settings.set(LIBRARY_KEY, JSON.stringify(ref));
+    void this.pushMediaAuth();
+  }
+
+  private async pushMediaAuth(): Promise<void> {
+    const provider = this.current;
+    const library = this.currentLibrary;
+    if (!provider || !library) return;
+    try {
+      await this.deps.platform.native.setMediaAuth(await provider.mediaAuth(library));
+    } catch {
+      // Media authorisation is best effort: pictures simply do not show until the next push.
+    }
+  }
+
+  private forgetCurrentLibrary(): void {
+    this.currentLibrary = null;
+    this.currentStore = null;
+  }
+
+  private takePendingSignIn(): PendingRecord | null {
+    const { settings } = this.deps.platform;
+    const text = settings.get(SIGNIN_KEY);
+    settings.remove(SIGNIN_KEY);
+    if (!text) return null;
+    try {
+      const record = JSON.parse(text) as Partial<PendingRecord> | null;
+      if (!record || typeof record.provider !== 'string' || typeof record.state !== 'string') return null;
+      if (typeof record.verifier !== 'string') return null;
+      return { provider: record.provider, state: record.state, verifier: record.verifier, redirectUri: record.redirectUri ?? null };
+    } catch {
+      return null;
+    }
+  }
+
+  private async closeBrowser(): Promise<void> {
+    await this.deps.platform.browser.close().catch(() => {});
+  }
+
+  private requireProvider(): StorageProvider {
+    if (!this.current) throw new Error('Kestro non ha ancora finito di partire.');
+    return this.current;
+  }
+
+  private providerById(id: string): StorageProvider {
+    const provider = this.providerList.find((candidate) => candidate.id === id);
+    if (!provider) throw new Error(`Servizio di archiviazione sconosciuto: ${id}.`);
+    return provider;
+  }
+
+  private oauthProvider(id: string): OAuthProvider {
+    const provider = this.providerById(id);
+    if (provider.kind !== 'oauth') throw new SignInError(`${provider.name} non usa questo tipo di accesso.`);
+    return provider;
+  }
+}
+
+function isNameTaken(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null)?.status;
+  return status === 409 || status === 412;
+}
+
+/** A stored reference that is not JSON, or not an object, counts as none. */
+function parseLibraryRef(text: string | null): LibraryRef | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as LibraryRef) : null;
+  } catch {
+    return null;
+  }
+}
