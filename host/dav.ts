@@ -11,8 +11,8 @@ export const DAV_PATH = '/dav/';
 
 /**
  * Files up to this size get an eTag from a checksum of their content. Above it the adapter derives
- * it from size and times, and file times tick in steps of milliseconds: two saves of the same length
- * inside one step would share an eTag and a stale If-Match would pass. World files stay far below.
+ * it from size and file times, and where times tick coarsely (FAT, some network disks) two saves of
+ * the same length inside one tick would share an eTag and a stale If-Match would pass.
  */
 const CONTENT_ETAG_MAX_BYTES = 64 * 1024 * 1024;
 

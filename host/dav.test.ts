@@ -1,0 +1,131 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { basicAuth, startTestHost, type TestHost } from '../tests/servers/host';
+
+let host: TestHost;
+let auth: string;
+
+beforeAll(async () => {
+  host = await startTestHost();
+  auth = basicAuth(host.user, host.password);
+});
+afterAll(() => host.stop());
+
+function dav(relative: string, init: RequestInit & { headers?: Record<string, string> } = {}) {
+  return fetch(new URL(relative, host.davUrl), { ...init, headers: { Authorization: auth, ...init.headers } });
+}
+
+async function etagOf(relative: string): Promise<string> {
+  const answer = await dav(relative, { method: 'PROPFIND', headers: { Depth: '0' } });
+  const match = /<getetag>([^<]*)<\/getetag>/.exec(await answer.text());
+  if (!match) throw new Error(`no eTag for ${relative}`);
+  return match[1];
+}
+
+const onDisk = (relative: string) => readFile(path.join(host.dataDir, 'library', relative), 'utf8');
+
+describe('embedded library: saves guarded by If-Match', () => {
+  it('refuses a stale eTag with 412 and keeps the file, then accepts the current one', async () => {
+    expect((await dav('mondo.json', { method: 'PUT', body: '{"revision":1}' })).status).toBe(201);
+    const first = await etagOf('mondo.json');
+    expect((await dav('mondo.json', { method: 'PUT', body: '{"revision":2}', headers: { 'If-Match': first } })).status).toBe(204);
+
+    // Same length as the second save, so only the content tells the two apart.
+    const stale = await dav('mondo.json', { method: 'PUT', body: '{"revision":3}', headers: { 'If-Match': first } });
+    expect(stale.status).toBe(412);
+    expect(await onDisk('mondo.json')).toBe('{"revision":2}');
+
+    const current = await etagOf('mondo.json');
+    expect(current).not.toBe(first);
+    const fresh = await dav('mondo.json', { method: 'PUT', body: '{"revision":3}', headers: { 'If-Match': current } });
+    expect(fresh.status).toBe(204);
+    expect(await onDisk('mondo.json')).toBe('{"revision":3}');
+  });
+
+  it('accepts the eTag in the quoted form a GET gives as well as the bare form a listing gives', async () => {
+    await dav('quoted.json', { method: 'PUT', body: 'a' });
+    const quoted = (await dav('quoted.json')).headers.get('etag');
+    expect(quoted).toBe(`"${await etagOf('quoted.json')}"`);
+    expect((await dav('quoted.json', { method: 'PUT', body: 'b', headers: { 'If-Match': quoted! } })).status).toBe(204);
+  });
+
+  it('lets only one of two saves from the same eTag through', async () => {
+    await dav('race.json', { method: 'PUT', body: 'start' });
+    const tag = await etagOf('race.json');
+    const answers = await Promise.all(
+      ['phone', 'laptop'].map((device) => dav('race.json', { method: 'PUT', body: device, headers: { 'If-Match': tag } })),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([204, 412]);
+  });
+});
+
+describe('embedded library: what a WebDAV client relies on', () => {
+  it('lists a folder with depth 1 and describes one file with depth 0', async () => {
+    expect((await dav('Lista/', { method: 'MKCOL' })).status).toBe(201);
+    await dav('Lista/uno.json', { method: 'PUT', body: '1' });
+    await dav('Lista/due.json', { method: 'PUT', body: '22' });
+
+    const listing = await (await dav('Lista/', { method: 'PROPFIND', headers: { Depth: '1' } })).text();
+    const hrefs = [...listing.matchAll(/<href>([^<]*)<\/href>/g)].map((match) => new URL(match[1]).pathname);
+    expect(hrefs[0]).toBe('/dav/Lista/');
+    expect(new Set(hrefs)).toEqual(new Set(['/dav/Lista/', '/dav/Lista/uno.json', '/dav/Lista/due.json']));
+
+    const one = await dav('Lista/due.json', { method: 'PROPFIND', headers: { Depth: '0' } });
+    expect(one.status).toBe(207);
+    const text = await one.text();
+    expect(text.match(/<response>/g)).toHaveLength(1);
+    expect(text).toContain('<getcontentlength>2</getcontentlength>');
+  });
+
+  it('answers MKCOL on an existing folder with 405', async () => {
+    await dav('Doppia/', { method: 'MKCOL' });
+    expect((await dav('Doppia/', { method: 'MKCOL' })).status).toBe(405);
+  });
+
+  it('moves with Overwrite: F, and refuses with a plain 412 when the target exists', async () => {
+    await dav('Sposta/', { method: 'MKCOL' });
+    await dav('Sposta/a.json', { method: 'PUT', body: 'a' });
+    await dav('Sposta/b.json', { method: 'PUT', body: 'b' });
+    const move = (from: string, to: string) =>
+      dav(from, { method: 'MOVE', headers: { Destination: new URL(to, host.davUrl).href, Overwrite: 'F' } });
+
+    expect((await move('Sposta/a.json', 'Sposta/b.json')).status).toBe(412);
+    expect(await onDisk('Sposta/b.json')).toBe('b');
+    expect((await move('Sposta/a.json', 'Sposta/c.json')).status).toBe(201);
+    expect(await onDisk('Sposta/c.json')).toBe('a');
+    expect((await dav('Sposta/a.json')).status).toBe(404);
+  });
+
+  it('deletes a file, and answers 404 for one already gone', async () => {
+    await dav('via.json', { method: 'PUT', body: 'x' });
+    expect((await dav('via.json', { method: 'DELETE' })).status).toBe(204);
+    expect((await dav('via.json')).status).toBe(404);
+    expect((await dav('via.json', { method: 'DELETE' })).status).toBe(404);
+  });
+
+  it('keeps a name with spaces and accents as typed', async () => {
+    await dav(`${encodeURIComponent('Il mondo è qui')}.json`, { method: 'PUT', body: 'ok' });
+    expect(await onDisk('Il mondo è qui.json')).toBe('ok');
+  });
+});
+
+describe('embedded library: sign-in', () => {
+  it.each([
+    ['no credentials', undefined],
+    ['a wrong password', () => basicAuth(host.user, `${host.password}x`)],
+    ['a wrong user name', () => basicAuth('ospite', host.password)],
+    ['a header that is not Basic', () => `Bearer ${host.password}`],
+  ])('refuses %s with 401 and a Basic challenge', async (_case, header) => {
+    const headers: Record<string, string> = header ? { Authorization: header() } : {};
+    const answer = await fetch(host.davUrl, { method: 'PROPFIND', headers: { Depth: '0', ...headers } });
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get('www-authenticate')).toMatch(/^Basic /);
+  });
+
+  it('keeps the password out of the request log', async () => {
+    await dav('', { method: 'PROPFIND', headers: { Depth: '0' } });
+    expect(host.log.some((line) => line.startsWith('PROPFIND /dav/ 207'))).toBe(true);
+    expect(host.log.join('\n')).not.toContain(host.password);
+  });
+});
