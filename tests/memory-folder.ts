@@ -134,11 +134,11 @@ export class MemoryDisk {
       .sort();
   }
 
-  /** A copy of every node, to compare the disk before and after an operation. */
+  /** Every file with its version and content, to compare the disk before and after an operation. */
   snapshot(): Map<string, string> {
     const copy = new Map<string, string>();
     for (const [path, node] of this.nodes) {
-      copy.set(path, node.kind === 'file' ? `${node.eTag}:${decoder.decode(node.bytes)}` : '<folder>');
+      if (node.kind === 'file') copy.set(path, `${node.eTag}:${decoder.decode(node.bytes)}`);
     }
     return copy;
   }
