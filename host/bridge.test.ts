@@ -1,0 +1,150 @@
+import { stat } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { callBridge, startTestHost, type TestHost } from '../tests/servers/host';
+import { GOOGLE_UNAVAILABLE_MESSAGE } from './bridge';
+import { secureStoreFile } from './secure-store';
+
+let host: TestHost;
+let echo: http.Server;
+let echoUrl: string;
+
+// Answers with what it received, so a test sees exactly what the host sent on.
+function startEcho(): Promise<http.Server> {
+  const server = http.createServer(async (request, response) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of request) chunks.push(chunk as Buffer);
+    const status = Number(request.headers['x-answer-status'] ?? 200);
+    response.writeHead(status, { 'X-Echo-Method': request.method ?? '', 'Content-Type': 'application/octet-stream' });
+    response.end(JSON.stringify({ headers: request.headers, body: Buffer.concat(chunks).toString('base64') }));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+beforeAll(async () => {
+  host = await startTestHost();
+  echo = await startEcho();
+  echoUrl = `http://127.0.0.1:${(echo.address() as AddressInfo).port}/`;
+});
+afterAll(async () => {
+  await host.stop();
+  echo.closeAllConnections();
+  await new Promise((resolve) => echo.close(resolve));
+});
+
+const decode = (base64: string) => JSON.parse(Buffer.from(base64, 'base64').toString('utf8'));
+
+describe('bridge: request', () => {
+  it('sends method, headers and bytes on, and hands back status, lower-case headers and bytes', async () => {
+    const bytes = Buffer.from([0, 1, 2, 250, 255]);
+    const { status, body } = await callBridge(host, 'request', {
+      method: 'PROPFIND',
+      url: `${echoUrl}cartella/`,
+      headers: { Depth: '1', Authorization: 'Basic eDp5' },
+      body: bytes.toString('base64'),
+    });
+    expect(status).toBe(200);
+    expect(body.ok).toBe(true);
+    expect(body.result.status).toBe(200);
+    expect(body.result.headers['x-echo-method']).toBe('PROPFIND');
+    const seen = decode(body.result.body);
+    expect(seen.headers.depth).toBe('1');
+    expect(seen.headers.authorization).toBe('Basic eDp5');
+    expect(Buffer.from(seen.body, 'base64')).toEqual(bytes);
+  });
+
+  it('passes a server error on as an answer, not as a failure of the bridge', async () => {
+    const { status, body } = await callBridge(host, 'request', {
+      method: 'GET',
+      url: echoUrl,
+      headers: { 'X-Answer-Status': '503' },
+      body: null,
+    });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ ok: true, result: { status: 503 } });
+  });
+
+  it('tells a server that cannot be reached apart from any answer', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const { status, body } = await callBridge(host, 'request', { method: 'GET', url: `http://127.0.0.1:${port}/`, headers: {}, body: null });
+    expect(status).toBe(200);
+    expect(body.ok).toBe(false);
+    expect(body.error.code).toBe('network');
+  });
+
+  it.each([
+    ['a non-web address', { method: 'GET', url: 'file:///etc/passwd', headers: {}, body: null }],
+    ['a method with odd characters', { method: 'GET /x', url: 'http://127.0.0.1/', headers: {}, body: null }],
+    ['a body that is not Base64', { method: 'PUT', url: 'http://127.0.0.1/', headers: {}, body: 'no base64!' }],
+    ['a header value that is not text', { method: 'GET', url: 'http://127.0.0.1/', headers: { Depth: 1 }, body: null }],
+  ])('refuses %s with 400', async (_case, options) => {
+    const { status, body } = await callBridge(host, 'request', options);
+    expect(status).toBe(400);
+    expect(body.error.code).toBe('badRequest');
+  });
+});
+
+describe('bridge: secure store', () => {
+  it('keeps a value, clears it with null, and keeps the file private', async () => {
+    expect((await callBridge(host, 'secureGet', { key: 'webdav' })).body).toEqual({ ok: true, result: { value: null } });
+    await callBridge(host, 'secureSet', { key: 'webdav', value: '{"user":"anna"}' });
+    await callBridge(host, 'secureSet', { key: 'tokens', value: 'abc' });
+    expect((await callBridge(host, 'secureGet', { key: 'webdav' })).body.result.value).toBe('{"user":"anna"}');
+
+    const file = secureStoreFile(host.dataDir);
+    expect((await stat(file)).mode & 0o777).toBe(0o600);
+    expect((await stat(path.dirname(file))).mode & 0o777).toBe(0o700);
+
+    await callBridge(host, 'secureSet', { key: 'webdav', value: null });
+    expect((await callBridge(host, 'secureGet', { key: 'webdav' })).body.result.value).toBeNull();
+    expect((await callBridge(host, 'secureGet', { key: 'tokens' })).body.result.value).toBe('abc');
+  });
+
+  it('loses no key when many are written at once', async () => {
+    const keys = Array.from({ length: 12 }, (_, index) => `chiave-${index}`);
+    await Promise.all(keys.map((key) => callBridge(host, 'secureSet', { key, value: key })));
+    const values = await Promise.all(keys.map(async (key) => (await callBridge(host, 'secureGet', { key })).body.result.value));
+    expect(values).toEqual(keys);
+  });
+
+  it('refuses a key that is not text', async () => {
+    expect((await callBridge(host, 'secureGet', { key: 7 })).status).toBe(400);
+  });
+});
+
+describe('bridge: refusals', () => {
+  it.each([
+    ['no token', null],
+    ['a wrong token', 'x'.repeat(43)],
+    ['an empty token', ''],
+  ])('refuses a call with %s with 403 and does not perform it', async (_case, token) => {
+    const { status, body } = await callBridge(host, 'secureSet', { key: 'rubato', value: 'sì' }, token);
+    expect(status).toBe(403);
+    expect(body.error.code).toBe('forbidden');
+    expect((await callBridge(host, 'secureGet', { key: 'rubato' })).body.result.value).toBeNull();
+  });
+
+  it('answers 404 for an unknown call and 400 for a body that is not a JSON object', async () => {
+    expect((await callBridge(host, 'exec', {})).status).toBe(404);
+    expect((await callBridge(host, 'secureGet', [1, 2])).status).toBe(400);
+  });
+
+  it('says Google sign-in is not available in the browser', async () => {
+    const { body } = await callBridge(host, 'googleAuthorize', { interactive: false });
+    expect(body).toEqual({ ok: false, error: { code: 'unavailable', message: GOOGLE_UNAVAILABLE_MESSAGE } });
+  });
+
+  it('logs calls without their token or their values', async () => {
+    await callBridge(host, 'secureSet', { key: 'segreto', value: 'valore-da-non-loggare' });
+    const log = host.log.join('\n');
+    expect(log).toContain('POST /_kestro/bridge/secureSet 200');
+    expect(log).not.toContain(host.token);
+    expect(log).not.toContain('valore-da-non-loggare');
+  });
+});
