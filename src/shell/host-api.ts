@@ -1,29 +1,31 @@
 // The one object through which the screens ask the shell for data. Desktop-only operations are present
 // and refuse with a message that sends the user to the desktop edition.
 import { extensionOf, phoneMediaUrl, toPortableMedia } from './media-address';
+import type { WorldStore } from '../store';
 import type { BeforeCloseRegistry } from './before-close';
 
 type Json = Record<string, unknown>;
 
-/** The store operations the host API forwards to; the `WorldStore` has them all. */
-export interface HostStore {
-  listWorlds(): Promise<Json[]>;
-  listConflicts(): Promise<Json[]> | Json[];
-  getWorld(id: string): Promise<Json | null>;
-  worldStatus(id: string): Promise<Json>;
-  createWorld(name: string, description?: string): Promise<Json>;
-  updateWorld(id: string, update: Json): Promise<Json | null>;
-  deleteWorld(id: string): Promise<boolean>;
-  resolveConflict(id: string, choice: string, data: Json): Promise<Json | null>;
-  resolveCopy(file: string, action: string): Promise<Json[]>;
-  listBackups(id: string): Promise<Json[]>;
-  restoreBackup(id: string, file: string): Promise<Json | null>;
-  saveImage(extension: string, bytes: Uint8Array): Promise<string>;
-  saveMedia(kind: string, extension: string, bytes: Uint8Array): Promise<string>;
-  readMedia(reference: string): Promise<Uint8Array | null>;
-  getProfile(): Promise<Json>;
-  updateProfile(fields: Json): Promise<Json>;
-}
+/** The store operations the host API forwards to. */
+export type HostStore = Pick<
+  WorldStore,
+  | 'listWorlds'
+  | 'listConflicts'
+  | 'getWorld'
+  | 'worldStatus'
+  | 'createWorld'
+  | 'updateWorld'
+  | 'deleteWorld'
+  | 'resolveConflict'
+  | 'resolveCopy'
+  | 'listBackups'
+  | 'restoreBackup'
+  | 'saveImage'
+  | 'saveMedia'
+  | 'readMedia'
+  | 'getProfile'
+  | 'updateProfile'
+>;
 
 export interface HostApiSource {
   store(): HostStore | null;

@@ -1,0 +1,9 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  plugins: [react()],
+  // Only build settings reach the bundle: the host's own variables (passwords among them) never do.
+  envPrefix: 'KESTRO_BUILD_',
+  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+});
