@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from './config';
+
+describe('host settings', () => {
+  it('has safe defaults', () => {
+    expect(loadConfig({}, '/srv/kestro')).toEqual({
+      port: 8787,
+      bind: '127.0.0.1',
+      dataDir: '/srv/kestro/.data',
+      distDir: '/srv/kestro/dist',
+      davUser: null,
+      davPassword: null,
+    });
+  });
+
+  it('reads every variable', () => {
+    const config = loadConfig(
+      { KESTRO_PORT: '9000', KESTRO_BIND: '0.0.0.0', KESTRO_DATA: 'dati', KESTRO_DAV_USER: 'anna', KESTRO_DAV_PASSWORD: ' segreta ' },
+      '/srv/kestro',
+    );
+    expect(config).toMatchObject({ port: 9000, bind: '0.0.0.0', dataDir: '/srv/kestro/dati', davUser: 'anna', davPassword: ' segreta ' });
+  });
+
+  it.each(['abc', '-1', '70000', '80.5'])('refuses the port %s', (port) => {
+    expect(() => loadConfig({ KESTRO_PORT: port })).toThrow('KESTRO_PORT');
+  });
+});
