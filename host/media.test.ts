@@ -11,7 +11,8 @@ const picture = Buffer.from(Array.from({ length: 1000 }, (_, index) => index % 2
 const pictureName = `${randomUUID()}.png`;
 
 function put(relative: string, body: Buffer | string) {
-  return fetch(new URL(relative, host.davUrl), { method: 'PUT', headers: { Authorization: auth }, body });
+  const bytes = typeof body === 'string' ? body : new Uint8Array(body);
+  return fetch(new URL(relative, host.davUrl), { method: 'PUT', headers: { Authorization: auth }, body: bytes });
 }
 
 function media(address: string, headers: Record<string, string> = {}) {
