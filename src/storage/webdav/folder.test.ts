@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { respond } from '../../platform/memory';
+import { WebDavClient } from './client';
+import { WebDavFolder } from './folder';
+import { webdavErrorText } from './errors';
+import { davFile, davFolder, fixture, multistatus, noWait, scriptedPlatform, sent, type Reply } from './fixtures/replies';
+
+const BASE = 'https://c.it/dav/';
+
+function folderOver(routes: Record<string, Reply | Reply[]>, root = 'Kestro') {
+  const platform = scriptedPlatform(routes);
+  const client = new WebDavClient(platform, BASE, 'Basic eA==', noWait);
+  const clock = { now: 0 };
+  const timing = { now: () => clock.now, sleep: async (ms: number) => void (clock.now += ms) };
+  return { platform, folder: new WebDavFolder(() => client, root, timing) };
+}
+
+describe('WebDAV folder view', () => {
+  it('lists below the root with a trailing slash, dropping the folder itself', async () => {
+    const { folder, platform } = folderOver({ [`PROPFIND ${BASE}Kestro/Mondi/`]: respond(207, fixture('listing-upper-prefix')) });
+    const entries = await folder.list('Mondi');
+    expect(entries.map((entry) => [entry.name, entry.folder, entry.id])).toEqual([
+      ['Il mondo di Anna.json', false, '/dav/Kestro/Il mondo di Anna.json'],
+      ['Immagini', true, '/dav/Kestro/Immagini/'],
+    ]);
+    expect(platform.native.requests[0].headers).toMatchObject({ Depth: '1', 'Content-Type': 'application/xml; charset=utf-8' });
+  });
+
+  it.each([
+    ['list', (f: WebDavFolder) => f.list('x'), []],
+    ['stat', (f: WebDavFolder) => f.stat('x'), null],
+    ['readBytes', (f: WebDavFolder) => f.readBytes('x'), null],
+    ['readText', (f: WebDavFolder) => f.readText('x'), null],
+    ['remove', (f: WebDavFolder) => f.remove('x'), undefined],
+  ])('%s of a missing path gives its empty result', async (_label, operation, expected) => {
+    expect(await operation(folderOver({}).folder)).toEqual(expected);
+  });
+
+  it('takes the eTag of a read from the answer, else from the listing entry', async () => {
+    const { folder } = folderOver({
+      [`GET ${BASE}Kestro/a.json`]: respond(200, '{"a":1}', { ETag: '"7"' }),
+      [`GET ${BASE}Kestro/b.json`]: respond(200, 'è'),
+    });
+    expect(await folder.readText('a.json')).toEqual({ text: '{"a":1}', eTag: '"7"' });
+    const entry = { name: 'b.json', id: '/b', size: 2, eTag: '"8"', mtime: 0, folder: false, downloadUrl: null };
+    expect(await folder.readText('b.json', entry)).toEqual({ text: 'è', eTag: '"8"' });
+    expect(await folder.readText('b.json')).toEqual({ text: 'è', eTag: null });
+  });
+
+  it('creates missing parents once, then writes with If-Match; without an ETag answer it stats', async () => {
+    const { folder, platform } = folderOver({
+      [`MKCOL ${BASE}Kestro/Mondi/`]: respond(201),
+      [`MKCOL ${BASE}Kestro/Mondi/Backup/`]: respond(405),
+      [`PUT ${BASE}Kestro/Mondi/Backup/a.json`]: respond(201),
+      [`PROPFIND ${BASE}Kestro/Mondi/Backup/a.json`]: multistatus(davFile('/dav/Kestro/Mondi/Backup/a.json', '"9"')),
+      [`PUT ${BASE}Kestro/Mondi/b.json`]: respond(204, '', { ETag: '"10"' }),
+    });
+    expect(await folder.writeText('Mondi/Backup/a.json', '{}', { ifMatch: '"8"' })).toBe('"9"');
+    expect(await folder.writeText('Mondi/b.json', '{}')).toBe('"10"');
+    expect(sent(platform)).toEqual([
+      `MKCOL ${BASE}Kestro/Mondi/`,
+      `MKCOL ${BASE}Kestro/Mondi/Backup/`,
+      `PUT ${BASE}Kestro/Mondi/Backup/a.json`,
+      `PROPFIND ${BASE}Kestro/Mondi/Backup/a.json`,
+      `PUT ${BASE}Kestro/Mondi/b.json`,
+    ]);
+    const [put] = platform.native.requests.filter((request) => request.method === 'PUT');
+    expect(put.headers).toMatchObject({ 'Content-Type': 'application/json', 'If-Match': '"8"' });
+    expect(new TextDecoder().decode(put.body!)).toBe('{}');
+  });
+
+  it('does not create a folder it has already listed', async () => {
+    const { folder, platform } = folderOver({
+      [`PROPFIND ${BASE}Kestro/Mondi/`]: multistatus(davFolder('/dav/Kestro/Mondi/')),
+      [`PUT ${BASE}Kestro/Mondi/a.bin`]: respond(201, '', { ETag: '"1"' }),
+    });
+    await folder.list('Mondi');
+    await folder.writeBytes('Mondi/a.bin', new Uint8Array([1, 2]));
+    expect(sent(platform)).not.toContain(`MKCOL ${BASE}Kestro/Mondi/`);
+    expect(platform.native.requests.at(-1)?.headers['Content-Type']).toBe('application/octet-stream');
+  });
+
+  it('turns a stale If-Match into a precondition failure', async () => {
+    const { folder } = folderOver({ [`PUT ${BASE}Kestro/a.json`]: respond(412) });
+    await expect(folder.writeText('a.json', '{}', { ifMatch: '"old"' })).rejects.toMatchObject({
+      status: 412,
+      code: 'preconditionFailed',
+      message: 'Errore del server (412).',
+    });
+  });
+
+  it('waits for a weak tag to turn strong and sends the strong one', async () => {
+    const stat = (tag: string) => multistatus(davFile('/dav/Kestro/a.json', tag));
+    const { folder, platform } = folderOver({
+      [`PROPFIND ${BASE}Kestro/a.json`]: [stat('W/"5-a"'), stat('"5-a"'), stat('"6-b"')],
+      [`PUT ${BASE}Kestro/a.json`]: respond(204),
+    });
+    expect(await folder.writeText('a.json', '{}', { ifMatch: 'W/"5-a"' })).toBe('"6-b"');
+    expect(platform.native.requests.find((request) => request.method === 'PUT')?.headers['If-Match']).toBe('"5-a"');
+  });
+
+  it('moves into a created target folder without overwriting', async () => {
+    const { folder, platform } = folderOver({
+      [`MKCOL ${BASE}Kestro/Backup/`]: respond(201),
+      [`MOVE ${BASE}Kestro/a.json`]: respond(201),
+    });
+    await folder.move('a.json', 'Backup', 'a 1.json');
+    expect(platform.native.requests.at(-1)?.headers).toMatchObject({
+      Destination: `${BASE}Kestro/Backup/a%201.json`,
+      Overwrite: 'F',
+    });
+  });
+
+  it('works at the base itself when the root is empty', async () => {
+    const { folder, platform } = folderOver({ [`PROPFIND ${BASE}`]: multistatus(davFolder('/dav/'), davFile('/dav/x.json')) }, '');
+    expect((await folder.list()).map((entry) => entry.name)).toEqual(['x.json']);
+    expect(sent(platform)).toEqual([`PROPFIND ${BASE}`]);
+  });
+
+  it('reports a lost connection as a network failure, not as a missing file', async () => {
+    const { folder } = folderOver({ [`GET ${BASE}Kestro/a.json`]: 'no response' });
+    await expect(folder.readText('a.json')).rejects.toMatchObject({ status: 0, code: 'network' });
+  });
+});
+
+describe('WebDAV error texts', () => {
+  it.each([
+    [0, "Il server non è raggiungibile: controlla l'indirizzo e la connessione."],
+    [401, 'Nome utente o password per le app non validi.'],
+    [403, 'Il server non concede il permesso per questa operazione.'],
+    [404, 'File o cartella non trovati sul server.'],
+    [507, 'Lo spazio sul server è esaurito.'],
+    [429, 'Il server è momentaneamente occupato: riprova tra poco.'],
+    [502, 'Il server è momentaneamente occupato: riprova tra poco.'],
+    [409, 'Errore del server (409).'],
+  ])('status %s reads %s', (status, text) => {
+    expect(webdavErrorText(status)).toBe(text);
+  });
+});
