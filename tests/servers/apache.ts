@@ -32,7 +32,10 @@ export const hasApache = existsSync(APACHE_BINARY);
  * under CI=true, where a missing server must fail the run instead of passing it quietly.
  */
 export function describeWithApache(name: string, suite: () => void): void {
-  if (hasApache) return describe(name, suite);
+  if (hasApache) {
+    describe(name, suite);
+    return;
+  }
   const reason = `${APACHE_BINARY} is missing: install Debian's apache2 to run "${name}"`;
   if (process.env.CI === 'true') {
     describe(name, () => {
