@@ -129,6 +129,15 @@ describe('resolving a conflict', () => {
     await expect(store.updateWorld(world.id, { ideas: ['later'] })).resolves.toMatchObject({ revision: 3 });
   });
 
+  it('keeps both versions when one reason is written twice in one second', async () => {
+    const { disk, store, world, backups } = await conflicted();
+    await store.resolveConflict(world.id, 'theirs', { ideas: ['phone 1'] });
+    await store.resolveConflict(world.id, 'theirs', { ideas: ['phone 2'] });
+    const name = `${backups}/2024-03-05_09-07-02 - conflitto - versione di Telefono di Anna`;
+    expect(JSON.parse(disk.text(`${name}.json`) ?? '').ideas).toEqual(['phone 1']);
+    expect(JSON.parse(disk.text(`${name} (2).json`) ?? '').ideas).toEqual(['phone 2']);
+  });
+
   it('names the backup "altro dispositivo" when the other version has no saver', async () => {
     const { disk, store } = rigWithWorld();
     await store.resolveConflict(ID, 'mine', {});

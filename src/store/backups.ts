@@ -19,9 +19,24 @@ const BACKUP_NAME = /^(\d{4})-(\d{2})-(\d{2})_(\d{2})-(\d{2})-(\d{2})(?: - (.*))
 export async function writeBackup(core: StoreCore, record: World, reason?: string): Promise<void> {
   const folder = core.backupFolder(record);
   const stamp = backupStamp(core.now());
-  const name = reason === undefined ? `${stamp}.json` : `${stamp} - ${reason}.json`;
+  if (reason === undefined) {
+    await core.folder.writeText(`${folder}/${stamp}.json`, toJsonText(record));
+    await pruneTimedBackups(core, folder);
+    return;
+  }
+  const name = await freeReasonName(core, folder, stamp, reason);
   await core.folder.writeText(`${folder}/${name}`, toJsonText(record));
-  if (reason === undefined) await pruneTimedBackups(core, folder);
+}
+
+/**
+ * Two backups with one reason in one second would share a name, and the second would wipe out
+ * the first version (two quick conflict resolutions do this); a taken name gets a counter instead.
+ */
+async function freeReasonName(core: StoreCore, folder: string, stamp: string, reason: string): Promise<string> {
+  for (let attempt = 1; ; attempt += 1) {
+    const name = attempt === 1 ? `${stamp} - ${reason}.json` : `${stamp} - ${reason} (${attempt}).json`;
+    if ((await core.folder.stat(`${folder}/${name}`)) === null) return name;
+  }
 }
 
 /** Removes all but the newest timed backups of a folder, one after another. */

@@ -224,6 +224,24 @@ describe('updating a world', () => {
     expect((await store.getWorld(world.id))?.ideas).toEqual(['tablet wins the race']);
   });
 
+  it('guards the write with the version it read, even when a read alongside saw a newer one', async () => {
+    const { folder, store, device } = storeRig();
+    const world = await store.createWorld('Atlante');
+    const tablet = device(TABLET);
+    await tablet.getWorld(world.id);
+    folder.faults.add({
+      op: 'writeText',
+      path: /^Backup\//,
+      times: 1,
+      before: async () => {
+        await tablet.updateWorld(world.id, { ideas: ['tablet'] });
+        await store.getWorld(world.id);
+      },
+    });
+    await expect(store.updateWorld(world.id, { ideas: ['phone'] })).rejects.toBeInstanceOf(ConflictError);
+    expect((await tablet.getWorld(world.id))?.ideas).toEqual(['tablet']);
+  });
+
   it('leaves the in-memory revision of a refused save where it was', async () => {
     const { folder, store } = storeRig();
     const world = await store.createWorld('Atlante');
