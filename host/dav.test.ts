@@ -43,11 +43,14 @@ describe('embedded library: saves guarded by If-Match', () => {
     expect(await onDisk('mondo.json')).toBe('{"revision":3}');
   });
 
-  it('accepts the eTag in the quoted form a GET gives as well as the bare form a listing gives', async () => {
+  it('lists the same quoted eTag a read gives, and takes it in If-Match quoted or bare', async () => {
     await dav('quoted.json', { method: 'PUT', body: 'a' });
-    const quoted = (await dav('quoted.json')).headers.get('etag');
-    expect(quoted).toBe(`"${await etagOf('quoted.json')}"`);
-    expect((await dav('quoted.json', { method: 'PUT', body: 'b', headers: { 'If-Match': quoted! } })).status).toBe(204);
+    const listed = await etagOf('quoted.json');
+    expect(listed).toMatch(/^"[^"]+"$/);
+    expect((await dav('quoted.json')).headers.get('etag')).toBe(listed);
+    expect((await dav('quoted.json', { method: 'PUT', body: 'b', headers: { 'If-Match': listed } })).status).toBe(204);
+    const bare = (await etagOf('quoted.json')).slice(1, -1);
+    expect((await dav('quoted.json', { method: 'PUT', body: 'c', headers: { 'If-Match': bare } })).status).toBe(204);
   });
 
   it('lets only one of two saves from the same eTag through', async () => {

@@ -3,7 +3,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import nepheleServer, { defaults as nepheleDefaults, PreconditionFailedError } from 'nephele';
-import FileSystemAdapter from '@nephele/adapter-file-system';
+import FileSystemAdapter, { Properties } from '@nephele/adapter-file-system';
 import { isAuthorized, type DavAccount } from './account';
 import { sendText } from './http';
 
@@ -21,6 +21,8 @@ const CONTENT_ETAG_MAX_BYTES = 64 * 1024 * 1024;
 const CHANGING_METHODS = new Set(['PUT', 'DELETE', 'MOVE', 'COPY', 'MKCOL', 'PROPPATCH', 'LOCK', 'UNLOCK']);
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+quoteListedEtags();
 
 export function createDavHandler(options: { root: string; account: DavAccount }): Handler {
   const app = nepheleServer(
@@ -47,6 +49,22 @@ export function createDavHandler(options: { root: string; account: DavAccount })
     if (CHANGING_METHODS.has(request.method ?? '')) serial(response, pass);
     else pass();
   };
+}
+
+/**
+ * The adapter lists `getetag` bare (7a6c86f1) while GET sends it quoted ("7a6c86f1"). A client that
+ * keeps the tag from a listing and compares it with one from a read would see a change that never
+ * happened, so the listing gets the quoted form too. If-Match accepts both forms.
+ */
+function quoteListedEtags(): void {
+  const prototype = Properties.prototype as { get(name: string): Promise<unknown>; quotesEtags?: boolean };
+  if (prototype.quotesEtags) return;
+  const get = prototype.get;
+  prototype.get = async function (this: unknown, name: string) {
+    const value = await get.call(this, name);
+    return name === 'getetag' && typeof value === 'string' && !value.startsWith('"') ? `"${value}"` : value;
+  };
+  prototype.quotesEtags = true;
 }
 
 /** Presents the request to the server as mounted at `prefix`, so its hrefs keep the prefix. */
