@@ -67,9 +67,16 @@ export function describeWebDavServer(label: string, server: () => DavServer): vo
       await expect(attempt).rejects.toThrow('Nome utente o password per le app non validi.');
     });
 
-    it('finds no server at an address without the WebDAV path, naming the last failure', async () => {
-      const origin = new URL(server().davUrl).origin;
-      await expect(signIn(server(), origin)).rejects.toThrow(/^Non trovo un server WebDAV a questo indirizzo \(.+\)\.$/);
+    it('tries the three candidates under an address without a WebDAV path, then names the last failure', async () => {
+      const platform = createMemoryPlatform({ request: nodeRequest });
+      const address = `${new URL(server().davUrl).origin}/nessun-server`;
+      const attempt = new WebDavProvider(platform).signInWithPassword({ address, user: server().user, password: server().password });
+      await expect(attempt).rejects.toThrow(/^Non trovo un server WebDAV a questo indirizzo \((Errore del server|File o cartella).*\)\.$/);
+      expect(platform.native.requests.map((request) => new URL(request.url).pathname)).toEqual([
+        `/nessun-server/remote.php/dav/files/${server().user}/`,
+        '/nessun-server/remote.php/webdav/',
+        '/nessun-server/',
+      ]);
     });
   });
 
