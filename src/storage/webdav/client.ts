@@ -33,7 +33,7 @@ export class WebDavClient {
     return addressOf(this.base, path);
   }
 
-  send(request: DavRequest): Promise<NativeResponse> {
+  async send(request: DavRequest): Promise<NativeResponse> {
     const url = this.url(request.path);
     const body = typeof request.body === 'string' ? utf8Bytes(request.body) : (request.body ?? null);
     const headers = { ...request.headers, Authorization: this.auth };

@@ -1,0 +1,64 @@
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nodePostForm, nodeRequest } from './request';
+
+let server: http.Server;
+let origin = '';
+const received: { method?: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      received.push({ method: request.method, headers: request.headers, body });
+      const answers: Record<string, [number, string, string]> = {
+        '/json': [400, 'application/json', '{"error":"invalid_grant"}'],
+        '/html': [502, 'text/html', '<html>Bad gateway</html>'],
+        '/empty': [200, 'application/json', ''],
+      };
+      const [status, type, text] = answers[request.url ?? ''] ?? [207, 'application/xml', '<multistatus/>'];
+      response.writeHead(status, { 'Content-Type': type, ETag: '"e1"' });
+      response.end(text);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+describe('nodeRequest', () => {
+  it('sends any method with its body and gives any status with lower-case headers', async () => {
+    const body = new TextEncoder().encode('<propfind/>');
+    const response = await nodeRequest({ method: 'PROPFIND', url: `${origin}/dav/`, headers: { Depth: '1' }, body });
+    expect(response.status).toBe(207);
+    expect(response.headers.etag).toBe('"e1"');
+    expect(new TextDecoder().decode(response.bytes)).toBe('<multistatus/>');
+    expect(received.at(-1)).toMatchObject({ method: 'PROPFIND', body: '<propfind/>', headers: { depth: '1', 'content-length': '11' } });
+  });
+
+  it('rejects when nothing listens', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(nodeRequest({ method: 'GET', url: `http://127.0.0.1:${port}/`, headers: {}, body: null })).rejects.toThrow();
+  });
+});
+
+describe('nodePostForm', () => {
+  it.each([
+    ['a JSON error answer', '/json', { error: 'invalid_grant' }],
+    ['an HTML answer', '/html', {}],
+    ['an empty answer', '/empty', {}],
+  ])('parses %s', async (_label, path, expected) => {
+    expect(await nodePostForm(`${origin}${path}`, { grant_type: 'refresh_token', refresh_token: 'a b&c' })).toEqual(expected);
+    expect(received.at(-1)).toMatchObject({
+      method: 'POST',
+      body: 'grant_type=refresh_token&refresh_token=a+b%26c',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+  });
+});
