@@ -27,6 +27,8 @@ export interface TestHostOptions {
   distDir?: string;
   /** Reuse a data folder, to test what survives a restart; it is then left in place by `stop`. */
   dataDir?: string;
+  /** A fixed port, to come back on the same origin after a restart; by default a free one. */
+  port?: number;
 }
 
 export async function startTestHost(options: TestHostOptions = {}): Promise<TestHost> {
@@ -34,7 +36,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
   const log: string[] = [];
   const host = await startHost(
     {
-      port: 0,
+      port: options.port ?? 0,
       bind: '127.0.0.1',
       dataDir,
       distDir: options.distDir ?? path.join(dataDir, 'no-dist'),

@@ -1,0 +1,93 @@
+// The app starts in the right one of its three states, and a restart keeps provider and library.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { callBridge, startTestHost, type TestHost } from '../tests/servers/host';
+import { browserSuite, buildApp, startPhone, type Phone } from './harness';
+
+const suite = browserSuite();
+
+function basicAuth(user: string, password: string): string {
+  return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
+}
+
+async function frameState(page: Page): Promise<string | null> {
+  const frame = page.locator('[data-frame-state]').first();
+  await frame.waitFor();
+  return frame.getAttribute('data-frame-state');
+}
+
+/** Leaves the device as the WebDAV form and the finder would: credentials in the secure store only. */
+async function signInAndChooseRoot(page: Page, host: TestHost): Promise<void> {
+  const state = { base: host.davUrl, user: host.user, auth: basicAuth(host.user, host.password) };
+  await callBridge(host, 'secureSet', { key: 'webdav', value: JSON.stringify(state) });
+  await page.evaluate(() => {
+    localStorage.setItem('kestro-provider', 'webdav');
+    localStorage.setItem('kestro-library', JSON.stringify({ provider: 'webdav', root: '', name: 'WebDAV', path: '/' }));
+  });
+}
+
+describe.skipIf(suite.skip)('start-up in the browser', () => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await startPhone();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('lands signed out, then signed in without a library, then ready, and keeps it over a restart', async () => {
+    const { context, page } = await phone.device();
+    await page.goto(phone.host.url);
+    expect(await frameState(page)).toBe('signin');
+    expect(await page.evaluate(() => document.documentElement.classList.contains('kestro-mobile'))).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('kestro-device-id'))).toMatch(/^[0-9a-f-]{36}$/);
+
+    // Signed in to the embedded library as the WebDAV form would leave it: credentials in the secure store only.
+    const state = { base: phone.host.davUrl, user: phone.host.user, auth: basicAuth(phone.host.user, phone.host.password) };
+    await callBridge(phone.host, 'secureSet', { key: 'webdav', value: JSON.stringify(state) });
+    await page.evaluate(() => localStorage.setItem('kestro-provider', 'webdav'));
+    await page.reload();
+    expect(await frameState(page)).toBe('library');
+
+    await page.evaluate(() =>
+      localStorage.setItem('kestro-library', JSON.stringify({ provider: 'webdav', root: '', name: 'WebDAV', path: '/' })),
+    );
+    await page.reload();
+    expect(await frameState(page)).toBe('ready');
+    const stored = await page.evaluate(() => Object.keys(localStorage).join(' '));
+    expect(stored).not.toMatch(/webdav-|tokens/);
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(phone.host.password);
+    await context.close();
+  });
+
+  it('comes back ready after the host restarts on the same port with a new bridge token', async () => {
+    const { context, page } = await phone.device();
+    const distDir = await buildApp();
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'kestro-restart-'));
+    const first = await startTestHost({ dataDir, distDir });
+    const port = Number(new URL(first.url).port);
+    try {
+      await page.goto(first.url);
+      await signInAndChooseRoot(page, first);
+      await page.reload();
+      expect(await frameState(page)).toBe('ready');
+    } finally {
+      await first.stop();
+    }
+    const again = await startTestHost({ dataDir, distDir, port });
+    try {
+      expect(again.token).not.toBe(first.token);
+      await page.goto(again.url);
+      expect(await frameState(page)).toBe('ready');
+    } finally {
+      await again.stop();
+      await context.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,16 @@
+// The app's entry in a browser served by the local host.
+import '@fontsource/cormorant-garamond/400.css';
+import '@fontsource/cormorant-garamond/600.css';
+import '@fontsource/plus-jakarta-sans/400.css';
+import '@fontsource/plus-jakarta-sans/600.css';
+import '@fontsource/jetbrains-mono/400.css';
+import './ui/themes/themes.css';
+import { createRoot } from 'react-dom/client';
+import { createBrowserPlatform } from './platform/browser';
+import { boot } from './shell/boot';
+import { App } from './ui/App';
+
+const root = document.getElementById('root')!;
+void boot(createBrowserPlatform(), root, (started) => {
+  createRoot(root).render(<App started={started} />);
+});
