@@ -1,0 +1,67 @@
+// The dialog of one text prompt: a title, one field, "Annulla" and "OK".
+import { X } from 'lucide-react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { LAYER, layerMark } from '../layers';
+import { t } from './translate';
+import { useBackdropPress } from './useBackdropPress';
+import { useEscapeKey } from './useEscapeKey';
+import './overlay.css';
+import './PromptDialog.css';
+
+export interface PromptDialogProps {
+  title: string;
+  defaultValue: string;
+  onAnswer: (text: string | null) => void;
+}
+
+export function PromptDialog({ title, defaultValue, onAnswer }: PromptDialogProps) {
+  const [text, setText] = useState(defaultValue);
+  const field = useRef<HTMLInputElement>(null);
+  const titleId = useId();
+  const dismiss = () => onAnswer(null);
+  const backdrop = useBackdropPress(dismiss);
+  useEscapeKey(true, dismiss, 'document-capture');
+
+  useEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+  }, []);
+
+  const confirm = (event: FormEvent) => {
+    event.preventDefault();
+    // Exactly as typed: callers trim and judge the text themselves.
+    onAnswer(text);
+  };
+
+  return createPortal(
+    <div className="k-overlay k-prompt-backdrop" style={{ zIndex: LAYER.prompt }} {...backdrop}>
+      <form className="k-prompt" role="dialog" aria-modal="true" aria-labelledby={titleId} onSubmit={confirm} {...layerMark('prompt')}>
+        <div className="k-prompt-head">
+          <h2 id={titleId} className="k-prompt-title">{title}</h2>
+          <button type="button" className="k-prompt-close" aria-label="Chiudi" title="Chiudi" onClick={dismiss}>
+            <X size={20} aria-hidden="true" />
+          </button>
+        </div>
+        <input
+          ref={field}
+          className="k-prompt-field"
+          type="text"
+          value={text}
+          aria-labelledby={titleId}
+          autoComplete="off"
+          onChange={(event) => setText(event.target.value)}
+        />
+        <div className="k-prompt-buttons">
+          <button type="button" className="k-prompt-button" onClick={dismiss}>
+            {t('Annulla')}
+          </button>
+          <button type="submit" className="k-prompt-button k-prompt-ok">
+            OK
+          </button>
+        </div>
+      </form>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,19 @@
+// The host of the notices, kept mounted by the frame whatever screen is showing.
+import { Toaster as NoticeHost } from 'sonner';
+import './Toaster.css';
+
+const BOTTOM = 'calc(16px + env(safe-area-inset-bottom))';
+
+export function Toaster() {
+  return (
+    <NoticeHost
+      className="k-toaster"
+      position="bottom-center"
+      richColors
+      visibleToasts={3}
+      offset={{ bottom: BOTTOM }}
+      mobileOffset={{ bottom: BOTTOM, left: 'calc(12px + env(safe-area-inset-left))', right: 'calc(12px + env(safe-area-inset-right))' }}
+      toastOptions={{ className: 'k-toast' }}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+// The drop-down list of a toolbar menu.
+import type { CSSProperties } from 'react';
+import { layerMark } from '../layers';
+import { pressKeepingFocus } from './pressKeepingFocus';
+import { isCommand, type ToolbarMenuCommand, type ToolbarMenuItem } from './toolbarMenuItems';
+
+export interface ToolbarMenuListProps {
+  items: readonly ToolbarMenuItem[];
+  label: string;
+  style: CSSProperties;
+  close: () => void;
+  listRef: (element: HTMLDivElement | null) => void;
+}
+
+export function ToolbarMenuList({ items, label, style, close, listRef }: ToolbarMenuListProps) {
+  return (
+    <div ref={listRef} className="k-menu-list" role="menu" aria-label={label} style={style} {...layerMark('menu')}>
+      {items.map((item, index) => {
+        if (isCommand(item)) return <CommandRow key={index} command={item} close={close} />;
+        if (item.kind === 'divider') return <div key={index} className="k-menu-divider" role="separator" />;
+        if (item.kind === 'heading') return <div key={index} className="k-menu-heading">{item.text}</div>;
+        const content = typeof item.content === 'function' ? item.content(close) : item.content;
+        return <div key={index} className="k-menu-content">{content}</div>;
+      })}
+    </div>
+  );
+}
+
+function CommandRow({ command, close }: { command: ToolbarMenuCommand; close: () => void }) {
+  const disabled = command.disabled ?? false;
+  const handlers = pressKeepingFocus(() => {
+    if (disabled) return;
+    close();
+    command.run();
+  });
+  const mark = command.checked ? '✓' : command.icon;
+  return (
+    <button
+      type="button"
+      className={disabled ? 'k-menu-command k-menu-command-disabled' : 'k-menu-command'}
+      role={command.checked === undefined ? 'menuitem' : 'menuitemcheckbox'}
+      aria-checked={command.checked === undefined ? undefined : command.checked}
+      aria-disabled={disabled || undefined}
+      {...handlers}
+    >
+      <span className="k-menu-mark" aria-hidden="true">{mark}</span>
+      <span className="k-menu-label">{command.label}</span>
+      {command.keys ? <span className="k-menu-keys">{command.keys}</span> : null}
+    </button>
+  );
+}

@@ -1,0 +1,38 @@
+// The kinds of entry a toolbar menu's list can hold.
+import type { ReactNode } from 'react';
+
+export interface ToolbarMenuDivider {
+  kind: 'divider';
+}
+
+export interface ToolbarMenuHeading {
+  kind: 'heading';
+  text: string;
+}
+
+/** A piece of content of the caller's own (a colour grid, a size picker); given `close` when it needs it. */
+export interface ToolbarMenuContent {
+  kind: 'content';
+  content: ReactNode | ((close: () => void) => ReactNode);
+}
+
+export interface ToolbarMenuCommand {
+  kind?: 'command';
+  label: string;
+  icon?: ReactNode;
+  /** Shows "✓" in place of the icon. */
+  checked?: boolean;
+  /** A short key hint shown at the right. */
+  keys?: string;
+  disabled?: boolean;
+  run: () => void;
+}
+
+export type ToolbarMenuItem = ToolbarMenuDivider | ToolbarMenuHeading | ToolbarMenuContent | ToolbarMenuCommand;
+
+/** Lists are built with conditions inline; absent items are skipped. */
+export type MaybeMenuItem = ToolbarMenuItem | null | undefined | false;
+
+export function isCommand(item: ToolbarMenuItem): item is ToolbarMenuCommand {
+  return item.kind === undefined || item.kind === 'command';
+}
