@@ -1,0 +1,33 @@
+// What the world screen hands each of its sub-screens, and what a sub-screen declares about itself.
+import type { ComponentType } from 'react';
+import type { World } from '../../store/types';
+
+export type TabId = 'filo' | 'mappa' | 'documenti' | 'archivio' | 'glossario' | 'idee';
+
+export interface SubScreenProps {
+  /** The world screen's one in-memory copy of the world. */
+  world: World;
+  /** The route segments after the sub-screen's own first segment (a detail's item id, …), percent-decoded. */
+  segments: string[];
+  /** The change step: every edit computes the next world from the current one; the screen saves it. */
+  change(next: (world: World) => World): void;
+  /** Saves a pending version at once. */
+  flush(): Promise<void>;
+  /** Opens another route of this world, e.g. `['doc', id]`; `replace` keeps the history as it is. */
+  open(segments: string[], options?: { replace?: boolean }): void;
+  /** Grows on every undo and redo: a detail sub-screen keyed by it rebuilds its editors. */
+  generation: number;
+}
+
+export interface SubScreen {
+  kind: 'main' | 'detail';
+  /** The lit tab. */
+  tab: TabId;
+  /** The title when the item is missing or has none. */
+  defaultTitle: string;
+  /** For a detail: the title of its item, or null when the item does not exist (shows the not-found text). */
+  itemTitle?(world: World, segments: string[]): string | null;
+  Component: ComponentType<SubScreenProps>;
+  /** The screen's one add button at the lower right. */
+  add?: { label: string; run(props: SubScreenProps): void };
+}
