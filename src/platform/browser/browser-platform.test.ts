@@ -75,7 +75,6 @@ describe('browser lifecycle', () => {
     lifecycle.routeChanged('/world/abc/documenti');
     const push = vi.spyOn(history, 'pushState');
     // The browser has stepped back onto the app's own entry below the guard.
-    history.replaceState(null, '');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     expect(backs).toBe(1);
     expect(push).toHaveBeenCalledWith({ kestroGuard: true }, '', '/world/abc/documenti');

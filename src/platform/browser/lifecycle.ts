@@ -51,8 +51,8 @@ export function browserLifecycle(): AppLifecycle {
   // One guard entry always sits above the app's page: the browser's back button lands below it and
   // is read as the phone's back button, so the app decides what back means (close a sheet first).
   if (!(history.state as { kestroGuard?: boolean } | null)?.kestroGuard) history.pushState(GUARD_STATE, '', location.href);
-  window.addEventListener('popstate', () => {
-    if (exiting || (history.state as { kestroGuard?: boolean } | null)?.kestroGuard) return;
+  window.addEventListener('popstate', (event) => {
+    if (exiting || (event.state as { kestroGuard?: boolean } | null)?.kestroGuard) return;
     history.pushState(GUARD_STATE, '', route);
     for (const listener of [...backs]) listener();
   });
