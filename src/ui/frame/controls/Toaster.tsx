@@ -13,7 +13,6 @@ export function Toaster() {
       visibleToasts={3}
       offset={{ bottom: BOTTOM }}
       mobileOffset={{ bottom: BOTTOM, left: 'calc(12px + env(safe-area-inset-left))', right: 'calc(12px + env(safe-area-inset-right))' }}
-      toastOptions={{ className: 'k-toast' }}
     />
   );
 }
