@@ -1,7 +1,7 @@
 // The app's screens over a started session.
 import type { Started } from '../shell/boot';
+import { Frame } from './frame/Frame';
 
 export function App({ started }: { started: Started }) {
-  const state = !started.start.signedIn ? 'signin' : started.start.library ? 'ready' : 'library';
-  return <main data-frame-state={state}>Kestro</main>;
+  return <Frame started={started} />;
 }

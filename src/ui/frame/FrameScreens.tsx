@@ -1,0 +1,83 @@
+// The frame's three states and the routes of the ready one, with the back button and the route report.
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
+import type { AppLifecycle } from '../../platform/types';
+import { WorldPlaceholder } from '../world/WorldPlaceholder';
+import { errorText } from '../host';
+import { useBackButton } from './back-button';
+import { toast } from './controls';
+import { CrashBoundary } from './crash/CrashBoundary';
+import { LibraryFinder } from './finder/LibraryFinder';
+import { useCanGoBack } from './historyDepth';
+import { LibraryScreen } from './library/LibraryScreen';
+import { frameStateOf, type FrameState, type Services, type Session, type StartResult } from './session';
+import { SignInScreen } from './signin/SignInScreen';
+
+export interface FrameScreensProps {
+  session: Session;
+  services: Services;
+  lifecycle: Pick<AppLifecycle, 'routeChanged'>;
+  start: StartResult;
+  onRestart(): void;
+}
+
+function useRouteReport(lifecycle: FrameScreensProps['lifecycle']): string {
+  const { pathname } = useLocation();
+  useLayoutEffect(() => {
+    lifecycle.routeChanged(pathname);
+  }, [lifecycle, pathname]);
+  return pathname;
+}
+
+function useFrameBackButton(services: Services, route: string) {
+  const navigate = useNavigate();
+  const canGoBack = useCanGoBack();
+  useBackButton({
+    onBackButton: services.onBackButton,
+    exitApp: services.exitApp,
+    currentRoute: () => route,
+    goBack: () => {
+      if (canGoBack()) void navigate(-1);
+      else void navigate('/', { replace: true });
+    },
+  });
+}
+
+export function FrameScreens({ session, services, lifecycle, start, onRestart }: FrameScreensProps) {
+  const [state, setState] = useState<FrameState>(() => frameStateOf(start));
+  const route = useRouteReport(lifecycle);
+  useFrameBackButton(services, route);
+
+  const changeLibrary = useCallback(() => {
+    session.forgetLibrary();
+    setState('library');
+  }, [session]);
+  const signOut = useCallback(async () => {
+    try {
+      await session.signOut();
+      setState('signin');
+    } catch (error) {
+      toast.error(errorText(error));
+    }
+  }, [session]);
+  const toSignIn = useCallback(() => setState('signin'), []);
+
+  return (
+    <div className="k-frame" data-frame-state={state}>
+      <CrashBoundary onRestart={onRestart}>
+        {state === 'signin' ? <SignInScreen session={session} onDone={() => setState('library')} /> : null}
+        {state === 'library' ? <LibraryFinder session={session} onChosen={() => setState('ready')} onSignedOut={toSignIn} /> : null}
+        {state === 'ready' ? (
+          <Routes>
+            <Route
+              path="/"
+              element={<LibraryScreen session={session} services={services} onChangeLibrary={changeLibrary} onSignOut={() => void signOut()} />}
+            />
+            <Route path="/world/:id/*" element={<WorldPlaceholder />} />
+            <Route path="*" element={<Navigate to="/" replace />} />
+          </Routes>
+        ) : null}
+      </CrashBoundary>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+// The library's menu: the account, the choice of theme, a change of library and the sign-out.
+import { Check, FolderSync, LogOut, UserRound } from 'lucide-react';
+import { createPortal } from 'react-dom';
+import type { Account } from '../../../storage/provider';
+import { themeList, useTheme } from '../../themes';
+import { useBackdropPress } from '../controls/useBackdropPress';
+import { useEscapeKey } from '../controls/useEscapeKey';
+import { LAYER, layerMark } from '../layers';
+import { accountLine } from './storage';
+import '../controls/overlay.css';
+
+export interface AccountMenuProps {
+  open: boolean;
+  account: Account | null;
+  providerName: string;
+  onClose(): void;
+  onChangeLibrary(): void;
+  onSignOut(): void;
+}
+
+function ThemeChoices() {
+  const { theme, setTheme } = useTheme();
+  return (
+    <div className="k-theme-grid" role="group" aria-label="Layout">
+      {themeList.map((choice) => (
+        <button
+          key={choice.id}
+          type="button"
+          className="k-theme-choice"
+          aria-pressed={choice.id === theme}
+          onClick={() => setTheme(choice.id)}
+        >
+          <span className="k-theme-swatch" style={{ background: choice.swatch }} aria-hidden="true" />
+          <span className="k-theme-label">{choice.label}</span>
+          {choice.id === theme ? <Check className="k-theme-check" size={18} aria-hidden="true" /> : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function AccountMenu({ open, account, providerName, onClose, onChangeLibrary, onSignOut }: AccountMenuProps) {
+  const backdrop = useBackdropPress(onClose);
+  useEscapeKey(open, onClose, 'document-bubble');
+  if (!open) return null;
+  const line = account ? accountLine(account) : '';
+  const then = (action: () => void) => () => {
+    onClose();
+    action();
+  };
+
+  return createPortal(
+    <div className="k-overlay k-menu-backdrop" style={{ zIndex: LAYER.actionSheet }} {...backdrop}>
+      <div className="k-menu-sheet" role="dialog" aria-modal="true" aria-label="Altro" {...layerMark('library-menu')}>
+        <div className="k-menu-handle" aria-hidden="true" />
+        {line ? (
+          <div className="k-menu-account">
+            <UserRound size={20} aria-hidden="true" />
+            <span>{line}</span>
+          </div>
+        ) : null}
+        <div className="k-menu-scroll">
+          <h2 className="k-menu-heading">Layout</h2>
+          <ThemeChoices />
+        </div>
+        <div className="k-menu-actions">
+          <button type="button" className="k-menu-row" onClick={then(onChangeLibrary)}>
+            <FolderSync size={20} aria-hidden="true" />
+            Cambia libreria
+          </button>
+          <button type="button" className="k-menu-row" onClick={then(onSignOut)}>
+            <LogOut size={20} aria-hidden="true" />
+            Esci da {providerName}
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,54 @@
+// The copies that the cloud's own syncing left beside world files, each to keep or to move aside.
+import { AlertTriangle } from 'lucide-react';
+import type { ConflictEntry } from '../../../store/types';
+
+export type CopyAction = 'keep' | 'discard';
+
+export interface ConflictBoxProps {
+  conflicts: readonly ConflictEntry[];
+  /** The file whose action is running; every button waits for it. */
+  working: string | null;
+  onResolve(file: string, action: CopyAction): void;
+}
+
+function CopyLine({ entry, working, onResolve }: { entry: ConflictEntry; working: string | null; onResolve: ConflictBoxProps['onResolve'] }) {
+  if ('unreadable' in entry) {
+    return (
+      <li className="k-conflict-entry">
+        <span className="k-conflict-name">{entry.file} (non leggibile)</span>
+      </li>
+    );
+  }
+  return (
+    <li className="k-conflict-entry">
+      <span className="k-conflict-name">
+        {entry.name ?? ''} — salvata da {entry.saved_by ?? '?'}
+      </span>
+      <span className="k-conflict-actions">
+        <button type="button" className="k-button k-button-small k-button-primary" disabled={working !== null} onClick={() => onResolve(entry.file, 'keep')}>
+          Tienila come mondo separato
+        </button>
+        <button type="button" className="k-button k-button-small k-button-secondary" disabled={working !== null} onClick={() => onResolve(entry.file, 'discard')}>
+          Spostala nelle copie
+        </button>
+      </span>
+    </li>
+  );
+}
+
+export function ConflictBox({ conflicts, working, onResolve }: ConflictBoxProps) {
+  if (conflicts.length === 0) return null;
+  return (
+    <section className="k-conflict-box" aria-labelledby="k-conflict-title">
+      <h2 id="k-conflict-title" className="k-conflict-title">
+        <AlertTriangle size={18} aria-hidden="true" />
+        Copie in conflitto create dal cloud
+      </h2>
+      <ul className="k-conflict-list">
+        {conflicts.map((entry) => (
+          <CopyLine key={entry.file} entry={entry} working={working} onResolve={onResolve} />
+        ))}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,114 @@
+// The app's home once a library is in use: its worlds, the cloud's conflict copies, new worlds and the menu.
+import { Plus } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { errorText, worlds as hostWorlds } from '../../host';
+import { LibraryBackdrop, useTheme } from '../../themes';
+import { prompt, toast } from '../controls';
+import { providerName, type Services, type Session } from '../session';
+import { Spinner } from '../Spinner';
+import { AccountMenu } from './AccountMenu';
+import { ConflictBox, type CopyAction } from './ConflictBox';
+import { LibraryHeader } from './LibraryHeader';
+import { useLibraryData } from './useLibraryData';
+import { useStorageCheck } from './useStorageCheck';
+import { WorldCard } from './WorldCard';
+import './library.css';
+
+export const NEW_WORLD_PROMPT = 'Nome del nuovo mondo';
+export const NO_WORLDS = 'Nessun mondo. Creane uno con il pulsante +.';
+
+export interface LibraryScreenProps {
+  session: Pick<Session, 'account' | 'provider' | 'library'>;
+  services: Pick<Services, 'onResume'>;
+  onChangeLibrary(): void;
+  onSignOut(): void;
+}
+
+export function worldRoute(id: string): string {
+  return `/world/${encodeURIComponent(id)}`;
+}
+
+export function LibraryScreen({ session, services, onChangeLibrary, onSignOut }: LibraryScreenProps) {
+  const { theme } = useTheme();
+  const navigate = useNavigate();
+  const data = useLibraryData(onSignOut);
+  const account = useStorageCheck(session);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [working, setWorking] = useState<string | null>(null);
+  const name = providerName(session);
+  const { refresh } = data;
+
+  useEffect(() => {
+    void refresh();
+    return services.onResume(() => void refresh());
+  }, [refresh, services]);
+
+  async function createWorld() {
+    const answer = await prompt(NEW_WORLD_PROMPT);
+    if (answer === null || answer.trim() === '') return;
+    try {
+      const world = await hostWorlds.create({ name: answer.trim() });
+      navigate(worldRoute(world.id));
+    } catch (error) {
+      toast.error(errorText(error));
+    }
+  }
+
+  async function resolveCopy(file: string, action: CopyAction) {
+    setWorking(file);
+    try {
+      data.replaceConflicts(await hostWorlds.resolveCopy(file, action));
+      await refresh();
+    } catch (error) {
+      toast.error(errorText(error));
+    } finally {
+      setWorking(null);
+    }
+  }
+
+  return (
+    <div className="k-library">
+      <div className="k-library-ground">
+        <LibraryBackdrop theme={theme} />
+      </div>
+      <div className="k-screen k-library-content">
+        <LibraryHeader where={name + (session.library?.path ?? '')} loading={data.loading} onRefresh={() => void refresh()} onMenu={() => setMenuOpen(true)} />
+        <ConflictBox conflicts={data.conflicts} working={working} onResolve={(file, action) => void resolveCopy(file, action)} />
+        <WorldList worlds={data.worlds} providerName={name} onOpen={(id) => navigate(worldRoute(id))} />
+      </div>
+      <button type="button" className="k-fab" title="Nuovo mondo" aria-label="Nuovo mondo" onClick={() => void createWorld()}>
+        <Plus size={28} aria-hidden="true" />
+      </button>
+      <AccountMenu
+        open={menuOpen}
+        account={account}
+        providerName={name}
+        onClose={() => setMenuOpen(false)}
+        onChangeLibrary={onChangeLibrary}
+        onSignOut={onSignOut}
+      />
+    </div>
+  );
+}
+
+function WorldList({ worlds, providerName: name, onOpen }: { worlds: ReturnType<typeof useLibraryData>['worlds']; providerName: string; onOpen(id: string): void }) {
+  if (worlds === null) {
+    return (
+      <div className="k-library-message">
+        <Spinner size={28} />
+        <p>Carico i mondi da {name}…</p>
+      </div>
+    );
+  }
+  if (worlds.length === 0) return <p className="k-library-message">{NO_WORLDS}</p>;
+  return (
+    <ul className="k-world-list">
+      {worlds.map((world, index) => (
+        <li key={`${world.id}\u0000${index}`}>
+          <WorldCard world={world} onOpen={() => onOpen(world.id)} />
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,38 @@
+// One world of the library: its cover, name, description, counts and when it was last saved.
+import { useState } from 'react';
+import type { World } from '../../../store/types';
+import { mediaAddress } from '../../host';
+import { countsLine, coverLetter, coverReference, dateLine, worldDescription, worldName } from './worldCard';
+
+function Cover({ world }: { world: World }) {
+  const reference = coverReference(world);
+  const [broken, setBroken] = useState(false);
+  if (reference && !broken) {
+    return (
+      <span className="k-world-cover">
+        <img src={mediaAddress(reference)} alt="" loading="lazy" onError={() => setBroken(true)} />
+      </span>
+    );
+  }
+  return (
+    <span className="k-world-cover k-world-cover-letter" aria-hidden="true">
+      {coverLetter(world)}
+    </span>
+  );
+}
+
+export function WorldCard({ world, onOpen }: { world: World; onOpen(): void }) {
+  const description = worldDescription(world);
+  const date = dateLine(world);
+  return (
+    <button type="button" className="k-world-card" onClick={onOpen}>
+      <Cover world={world} />
+      <span className="k-world-text">
+        <span className="k-world-name">{worldName(world)}</span>
+        {description ? <span className="k-world-description">{description}</span> : null}
+        <span className="k-world-counts">{countsLine(world)}</span>
+        {date ? <span className="k-world-date">{date}</span> : null}
+      </span>
+    </button>
+  );
+}

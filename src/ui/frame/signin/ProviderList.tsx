@@ -1,0 +1,60 @@
+// The sign-in screen's list of storage providers, with the cancel and manual-code links.
+import { Cloud, Server } from 'lucide-react';
+import type { ProviderChoice } from '../../../shell/session-controller';
+import { Spinner } from '../Spinner';
+import { providerIcon, providerLine } from './providerBlurbs';
+
+export const MANUAL_CODE_LINK = "Dropbox non torna a Kestro dopo l'accesso? Accedi copiando il codice";
+
+export interface ProviderListProps {
+  providers: readonly ProviderChoice[];
+  busy: string | null;
+  onChoose(provider: ProviderChoice): void;
+  onCancel(): void;
+  onManualCode(): void;
+}
+
+function ProviderButton({ provider, busy, onChoose }: { provider: ProviderChoice; busy: string | null; onChoose(): void }) {
+  const Icon = providerIcon(provider.id) === 'server' ? Server : Cloud;
+  const line = providerLine(provider);
+  return (
+    <button
+      type="button"
+      className="k-provider"
+      disabled={busy !== null || !provider.available}
+      aria-busy={busy === provider.id || undefined}
+      onClick={onChoose}
+    >
+      <span className="k-provider-icon" aria-hidden="true">
+        {busy === provider.id ? <Spinner size={22} /> : <Icon size={22} />}
+      </span>
+      <span className="k-provider-text">
+        <span className="k-provider-name">{provider.name}</span>
+        {line ? <span className="k-provider-line">{line}</span> : null}
+      </span>
+    </button>
+  );
+}
+
+export function ProviderList({ providers, busy, onChoose, onCancel, onManualCode }: ProviderListProps) {
+  const offersManualCode = providers.some((provider) => provider.available && provider.manualCode);
+  return (
+    <>
+      <div className="k-provider-list">
+        {providers.map((provider) => (
+          <ProviderButton key={provider.id} provider={provider} busy={busy} onChoose={() => onChoose(provider)} />
+        ))}
+      </div>
+      {busy !== null && busy !== 'webdav' ? (
+        <button type="button" className="k-text-link" onClick={onCancel}>
+          Annulla
+        </button>
+      ) : null}
+      {busy === null && offersManualCode ? (
+        <button type="button" className="k-text-link k-text-link-small" onClick={onManualCode}>
+          {MANUAL_CODE_LINK}
+        </button>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,98 @@
+// The first screen: where the user's worlds are kept, and the sign-in to that storage.
+import { useRef, useState } from 'react';
+import type { ProviderChoice } from '../../../shell/session-controller';
+import type { PasswordForm } from '../../../storage/provider';
+import { errorText } from '../../host';
+import { prompt, toast } from '../controls';
+import { KestroLogo } from '../KestroLogo';
+import type { Session } from '../session';
+import { ProviderList } from './ProviderList';
+import { EMPTY_FORM, WebDavForm } from './WebDavForm';
+import './signin.css';
+
+export const SIGNIN_FAILED = 'Accesso non riuscito';
+export const SIGNIN_CANCELLED = 'Accesso annullato.';
+export const CODE_PROMPT = 'Incolla qui il codice mostrato da Dropbox';
+
+export interface SignInScreenProps {
+  session: Pick<Session, 'providers' | 'signIn' | 'signInWithPassword' | 'startManualSignIn' | 'cancelSignIn'>;
+  onDone(): void;
+}
+
+/** One sign-in attempt at a time; an attempt that was cancelled must not clear the marker of a later one. */
+function useBusyMarker() {
+  const [busy, setBusy] = useState<string | null>(null);
+  const attempt = useRef(0);
+  return {
+    busy,
+    begin(id: string): number {
+      setBusy(id);
+      return ++attempt.current;
+    },
+    end(which: number) {
+      if (attempt.current === which) setBusy(null);
+    },
+    clear() {
+      attempt.current++;
+      setBusy(null);
+    },
+  };
+}
+
+export function SignInScreen({ session, onDone }: SignInScreenProps) {
+  const [providers] = useState(() => session.providers());
+  const [form, setForm] = useState<PasswordForm | null>(null);
+  const marker = useBusyMarker();
+
+  async function attempt(id: string, run: () => Promise<unknown>) {
+    const which = marker.begin(id);
+    try {
+      await run();
+      onDone();
+    } catch (error) {
+      toast.error(errorText(error, SIGNIN_FAILED));
+    } finally {
+      marker.end(which);
+    }
+  }
+
+  const choose = (provider: ProviderChoice) => {
+    if (provider.kind === 'form') setForm(EMPTY_FORM);
+    else void attempt(provider.id, () => session.signIn(provider.id));
+  };
+
+  const signInByCode = () =>
+    attempt('dropbox', async () => {
+      const pending = await session.startManualSignIn('dropbox');
+      const code = await prompt(CODE_PROMPT);
+      if (code === null || code.trim() === '') throw new Error(SIGNIN_CANCELLED);
+      await pending.finish(code);
+    });
+
+  const cancel = () => {
+    session.cancelSignIn();
+    marker.clear();
+  };
+
+  const submit = (fields: PasswordForm) => attempt('webdav', () => session.signInWithPassword('webdav', fields));
+
+  return (
+    <div className="k-screen k-signin">
+      <header className="k-signin-head">
+        <KestroLogo size={form ? 56 : 76} />
+        <h1 className="k-signin-title">Kestro</h1>
+        {form ? null : <p className="k-signin-tagline">I tuoi mondi, anche in tasca.</p>}
+      </header>
+      {form ? (
+        <WebDavForm form={form} busy={marker.busy !== null} onChange={setForm} onSubmit={submit} onBack={() => setForm(null)} />
+      ) : (
+        <>
+          <p className="k-signin-intro">
+            Kestro sul telefono lavora sugli stessi file del PC, nella cartella del tuo cloud. Scegli dove sono i tuoi mondi:
+          </p>
+          <ProviderList providers={providers} busy={marker.busy} onChoose={choose} onCancel={cancel} onManualCode={signInByCode} />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+// The line under each provider's name on the sign-in screen, and which picture stands for it.
+import type { ProviderChoice } from '../../../shell/session-controller';
+
+export type ProviderIcon = 'cloud' | 'server';
+
+const BLURBS: Readonly<Record<string, { icon: ProviderIcon; blurb: string }>> = {
+  onedrive: { icon: 'cloud', blurb: 'Accedi con il tuo account Microsoft.' },
+  dropbox: { icon: 'cloud', blurb: 'Accedi con il tuo account Dropbox.' },
+  gdrive: { icon: 'cloud', blurb: 'Accedi con il tuo account Google (account autorizzati).' },
+  webdav: { icon: 'server', blurb: 'Nextcloud, ownCloud, un NAS o un altro server WebDAV.' },
+};
+
+export const COMING_SOON = 'In arrivo in una prossima versione';
+
+export function providerIcon(id: string): ProviderIcon {
+  return Object.hasOwn(BLURBS, id) ? BLURBS[id]!.icon : 'cloud';
+}
+
+/** The blurb of an available provider, the notice of one still to come; an unknown provider has none. */
+export function providerLine(provider: Pick<ProviderChoice, 'id' | 'available'>): string {
+  if (!provider.available) return COMING_SOON;
+  return Object.hasOwn(BLURBS, provider.id) ? BLURBS[provider.id]!.blurb : '';
+}
