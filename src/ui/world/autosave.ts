@@ -1,0 +1,133 @@
+// Saving the open world: a debounce after the last change, one save at a time, and the marks that
+// stop saving while a conflict is open or a reload is under way.
+import type { World } from '../../store/types';
+import { conflictOf, errorText } from '../host';
+import { TEXT } from './texts';
+import { Countdown, type Timers } from './timers';
+
+export const SAVE_DEBOUNCE_MS = 800;
+
+export type SaveState = 'saved' | 'pending' | 'saving' | 'error';
+
+/** What the conflict dialog is opened with: a refused save's payload or a status record. */
+export interface ConflictDetails {
+  id?: string;
+  revision?: number;
+  known?: number | null;
+  updated_at?: string | null;
+  saved_by?: string | null;
+  mine?: boolean;
+}
+
+export interface AutosaveNotices {
+  error(title: string, options?: { description?: string }): void;
+}
+
+export interface AutosaveDeps {
+  /** `worlds.update` with the world's content fields: true saved, false the world is gone. */
+  save(world: World): Promise<unknown>;
+  timers: Timers;
+  notices: AutosaveNotices;
+  /** Called after every change of the state, the marks or the conflict. */
+  onChange(): void;
+}
+
+export class Autosave {
+  state: SaveState = 'saved';
+  /** The version waiting to be saved, or null. */
+  pending: World | null = null;
+  /** Set while the conflict dialog is open; the details are what it shows. */
+  conflict: ConflictDetails | null = null;
+  /** Set when the screen is about to be rebuilt: nothing of this copy may be written any more. */
+  reloading = false;
+  private inFlight: Promise<void> | null = null;
+  private readonly debounce: Countdown;
+
+  constructor(private readonly deps: AutosaveDeps) {
+    this.debounce = new Countdown(deps.timers, SAVE_DEBOUNCE_MS, () => void this.save());
+  }
+
+  get conflictOpen(): boolean {
+    return this.conflict !== null;
+  }
+
+  get saveInFlight(): boolean {
+    return this.inFlight !== null;
+  }
+
+  schedule(world: World): void {
+    this.pending = world;
+    this.setState('pending');
+    this.debounce.restart();
+  }
+
+  cancelTimer(): void {
+    this.debounce.cancel();
+  }
+
+  /** Saves at once and resolves when that save, and any save already under way, has ended. */
+  async flush(): Promise<void> {
+    this.debounce.cancel();
+    await this.save();
+  }
+
+  async save(): Promise<void> {
+    // One save at a time: a second one started meanwhile would race the first in the state it reports.
+    while (this.inFlight) await this.inFlight;
+    const taken = this.pending;
+    if (!taken || this.conflictOpen || this.reloading) return;
+    this.pending = null;
+    this.inFlight = this.run(taken);
+    try {
+      await this.inFlight;
+    } finally {
+      this.inFlight = null;
+      this.deps.onChange();
+    }
+  }
+
+  openConflict(details: ConflictDetails): void {
+    this.conflict = details;
+    this.deps.onChange();
+  }
+
+  /**
+   * After keeping this device's version: the version sent is in the file. An edit made while the
+   * choice ran is still pending and is saved after the usual pause.
+   */
+  conflictKept(sent: World | null): void {
+    this.conflict = null;
+    if (this.pending === null || this.pending === sent) {
+      this.pending = null;
+      this.setState('saved');
+      return;
+    }
+    this.setState('pending');
+    this.debounce.restart();
+  }
+
+  private async run(taken: World): Promise<void> {
+    this.setState('saving');
+    try {
+      const saved = await this.deps.save(taken);
+      if (!saved) this.deps.notices.error(TEXT.worldGone);
+      this.setState(this.pending ? 'pending' : 'saved');
+    } catch (error) {
+      // A newer version already holds everything the taken one had.
+      if (!this.pending) this.pending = taken;
+      const info = conflictOf(error);
+      if (info) {
+        this.conflict = info;
+        this.setState('pending');
+        return;
+      }
+      this.setState('error');
+      this.deps.notices.error(errorText(error, TEXT.saveFailed), { description: TEXT.retrySoon });
+    }
+  }
+
+  private setState(state: SaveState): void {
+    this.state = state;
+    this.deps.onChange();
+  }
+}

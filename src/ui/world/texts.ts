@@ -1,0 +1,40 @@
+// The world screen's own texts. Those of the conflict dialog and its outcomes pass through the
+// translations; the rest show as written.
+
+export const TEXT = {
+  loading: 'Apro il mondo…',
+  worldNotFound: 'Mondo non trovato',
+  worldGone: 'Mondo non trovato: forse è stato eliminato o spostato',
+  saveFailed: 'Salvataggio non riuscito',
+  retrySoon: 'Riprovo appena possibile.',
+  worldUpdated: 'Mondo aggiornato',
+  updatedBy: 'Con le modifiche salvate da',
+  anotherDevice: 'un altro dispositivo',
+  undone: 'Operazione annullata',
+  redone: 'Operazione ripristinata',
+  notFound: 'Non trovato: forse è stato eliminato.',
+  undo: 'Annulla',
+  redo: 'Ripeti',
+  showThread: 'Mostra il Filo',
+  showList: "Mostra l'elenco",
+  back: 'Indietro',
+  unsaved: 'Non salvato: tocca per riprovare',
+  saving: 'Salvataggio…',
+  saved: 'Salvato nel cloud',
+  unnamedWorld: 'Mondo senza nome',
+} as const;
+
+/** Keys of the translations. */
+export const CONFLICT_TEXT = {
+  title: "C'è una versione più recente",
+  question: 'Questo mondo è stato aggiornato su un altro dispositivo. Quale versione vuoi usare?',
+  takeTheirs: 'Usa la versione aggiornata',
+  keepMine: 'Tieni la versione di questo telefono',
+  more: 'Di più',
+  less: 'Meno',
+  savedBy: 'Salvata da',
+  anotherDevice: 'un altro dispositivo',
+  notLost: 'La versione che non scegli non va persa: resta nelle «Copie di sicurezza» del mondo.',
+  keptMine: "Tenuta la versione di questo telefono. L'altra è nelle copie di sicurezza.",
+  tookTheirs: "Caricata la versione dell'altro dispositivo. La tua è nelle copie di sicurezza.",
+} as const;
