@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { World } from '../../store/types';
-import { Autosave, SAVE_DEBOUNCE_MS } from './autosave';
+import { Autosave, SAVE_DEBOUNCE_MS, type SaveState } from './autosave';
 import { systemTimers } from './timers';
 
 function deferred<T>() {
@@ -51,14 +51,15 @@ describe('Autosave debounce', () => {
 
 describe('Autosave outcome of one save', () => {
   const conflict = new Error('KESTRO_CONFLICT:{"id":"w1","revision":7,"saved_by":"Tablet"}');
-  it.each([
+  type Toast = { title: string; description?: string };
+  it.each<[string, () => Promise<unknown>, SaveState, boolean, object | null, Toast[]]>([
     ['a true answer', async () => true, 'saved', false, null, []],
     ['a false answer', async () => null, 'saved', false, null, [{ title: 'Mondo non trovato: forse è stato eliminato o spostato' }]],
-    ['a conflict', async () => Promise.reject(conflict), 'pending', true, { id: 'w1', revision: 7, saved_by: 'Tablet' }, []],
-    ['a conflict with a broken payload', async () => Promise.reject(new Error('KESTRO_CONFLICT:{')), 'pending', true, {}, []],
+    ['a conflict', () => Promise.reject(conflict), 'pending', true, { id: 'w1', revision: 7, saved_by: 'Tablet' }, []],
+    ['a conflict with a broken payload', () => Promise.reject(new Error('KESTRO_CONFLICT:{')), 'pending', true, {}, []],
     [
       'another failure',
-      async () => Promise.reject(new Error('Il server non risponde.')),
+      () => Promise.reject(new Error('Il server non risponde.')),
       'error',
       true,
       null,
@@ -66,13 +67,13 @@ describe('Autosave outcome of one save', () => {
     ],
     [
       'a failure without a message',
-      async () => Promise.reject(new Error('')),
+      () => Promise.reject(new Error('')),
       'error',
       true,
       null,
       [{ title: 'Salvataggio non riuscito', description: 'Riprovo appena possibile.' }],
     ],
-  ] as const)('%s', async (_name, save, state, keepsVersion, conflictInfo, toasts) => {
+  ])('%s', async (_name, save, state, keepsVersion, conflictInfo, toasts) => {
     const { autosave, errors } = setUp(save);
     autosave.schedule(version(1));
     await autosave.flush();

@@ -1,0 +1,90 @@
+// Undo and redo over whole snapshots of the world, taken after a pause in the changes.
+import type { World } from '../../store/types';
+import { snapshotOf } from './content-fields';
+import { Countdown, type Timers } from './timers';
+
+export const SNAPSHOT_DELAY_MS = 700;
+export const UNDO_DEPTH = 60;
+
+export class UndoHistory {
+  private past: string[] = [];
+  private future: string[] = [];
+  private current: string | null = null;
+  private skipNext = false;
+  private latest: World | null = null;
+  private readonly timer: Countdown;
+  /** Grows on every undo and redo, so the open detail sub-screen rebuilds its editors. */
+  generation = 0;
+
+  constructor(
+    timers: Timers,
+    private readonly onChange: () => void,
+  ) {
+    this.timer = new Countdown(timers, SNAPSHOT_DELAY_MS, () => this.takeSnapshot());
+  }
+
+  get canUndo(): boolean {
+    return this.past.length > 0;
+  }
+
+  get canRedo(): boolean {
+    return this.future.length > 0;
+  }
+
+  /** After every change of the in-memory world: loading, edits, undo and redo. */
+  observe(world: World): void {
+    this.latest = world;
+    if (this.skipNext) {
+      this.skipNext = false;
+      this.current = snapshotOf(world);
+      return;
+    }
+    this.timer.restart();
+  }
+
+  /** The snapshot to lay over the world, or null when there is nothing to undo. */
+  undo(): string | null {
+    return this.step('undo');
+  }
+
+  redo(): string | null {
+    return this.step('redo');
+  }
+
+  cancel(): void {
+    this.timer.cancel();
+  }
+
+  private step(direction: 'undo' | 'redo'): string | null {
+    // A change still waiting for its snapshot is recorded first, so the step undoes it rather than
+    // jumping over it, which would lose it from the history for good.
+    if (this.timer.running) {
+      this.timer.cancel();
+      this.takeSnapshot();
+    }
+    const [from, to] = direction === 'undo' ? [this.past, this.future] : [this.future, this.past];
+    const entry = from.pop();
+    if (entry === undefined) return null;
+    if (this.current !== null) to.push(this.current);
+    this.current = entry;
+    this.skipNext = true;
+    this.generation += 1;
+    this.onChange();
+    return entry;
+  }
+
+  private takeSnapshot(): void {
+    if (!this.latest) return;
+    const snapshot = snapshotOf(this.latest);
+    if (this.current === null) {
+      this.current = snapshot;
+      return;
+    }
+    if (snapshot === this.current) return;
+    this.past.push(this.current);
+    if (this.past.length > UNDO_DEPTH) this.past.shift();
+    this.future = [];
+    this.current = snapshot;
+    this.onChange();
+  }
+}
