@@ -1,0 +1,74 @@
+// The editing commands of the writing areas, as small functions of the area. The caller gives the area its
+// focus and selection back first and reports the area's HTML afterwards (see `useWritingArea`).
+import { PAGE_BREAK_HTML, sanitizeHtml, setLineSpacing } from './richtext';
+import { CARET_FROM_POINT, HIGHLIGHT_COMMAND } from './quirks';
+
+export type EditorCommand = (area: HTMLElement) => void;
+
+/** Runs an editing command, writing its formatting as inline styles unless `css` is false. */
+function exec(area: HTMLElement, name: string, value?: string, css = true): void {
+  const doc = area.ownerDocument;
+  // The switch is global to the document: every command sets it, so one editor's choice never leaks into another's.
+  doc.execCommand('styleWithCSS', false, String(css));
+  doc.execCommand(name, false, value);
+}
+
+export const toggleBold: EditorCommand = (area) => exec(area, 'bold');
+export const toggleItalic: EditorCommand = (area) => exec(area, 'italic');
+export const toggleUnderline: EditorCommand = (area) => exec(area, 'underline');
+export const toggleBulletList: EditorCommand = (area) => exec(area, 'insertUnorderedList');
+export const toggleNumberedList: EditorCommand = (area) => exec(area, 'insertOrderedList');
+export const alignLeft: EditorCommand = (area) => exec(area, 'justifyLeft');
+export const alignCentre: EditorCommand = (area) => exec(area, 'justifyCenter');
+export const alignRight: EditorCommand = (area) => exec(area, 'justifyRight');
+export const alignJustified: EditorCommand = (area) => exec(area, 'justifyFull');
+
+export const setFontFamily = (family: string): EditorCommand => (area) => exec(area, 'fontName', family);
+export const setFontSize = (step: number): EditorCommand => (area) => exec(area, 'fontSize', String(step));
+// The bracketed form is the one every engine accepts for `formatBlock`.
+export const setBlockStyle = (tag: string): EditorCommand => (area) => exec(area, 'formatBlock', `<${tag.toLowerCase()}>`);
+export const setTextColour = (colour: string): EditorCommand => (area) => exec(area, 'foreColor', colour);
+export const setHighlight = (colour: string): EditorCommand => (area) => exec(area, HIGHLIGHT_COMMAND, colour);
+export const insertPageBreak: EditorCommand = (area) => exec(area, 'insertHTML', PAGE_BREAK_HTML);
+export const applyLineSpacing = (value: number): EditorCommand => (area) => setLineSpacing(area, value);
+
+/** The three commands of the small editor, in the engine's default form (no inline styles). */
+export const plainBold: EditorCommand = (area) => exec(area, 'bold', undefined, false);
+export const plainItalic: EditorCommand = (area) => exec(area, 'italic', undefined, false);
+export const plainBulletList: EditorCommand = (area) => exec(area, 'insertUnorderedList', undefined, false);
+
+/**
+ * Dropped HTML takes the same road as pasted HTML: sanitized, at the point where it was let go. Returns
+ * false when the drop carries no HTML, and the engine's own plain-text drop goes ahead.
+ */
+export function dropRichText(area: HTMLElement, event: DragEvent): boolean {
+  const html = event.dataTransfer?.getData('text/html') ?? '';
+  if (!html) return false;
+  event.preventDefault();
+  placeCaretAt(area, event.clientX, event.clientY);
+  exec(area, 'insertHTML', sanitizeHtml(html), false);
+  return true;
+}
+
+function placeCaretAt(area: HTMLElement, x: number, y: number): void {
+  const doc = area.ownerDocument as Document & {
+    caretPositionFromPoint?(x: number, y: number): { offsetNode: Node; offset: number } | null;
+    caretRangeFromPoint?(x: number, y: number): Range | null;
+  };
+  let range: Range | null = null;
+  if (CARET_FROM_POINT === 'position') {
+    const position = doc.caretPositionFromPoint?.(x, y);
+    if (position) {
+      range = doc.createRange();
+      range.setStart(position.offsetNode, position.offset);
+    }
+  } else if (CARET_FROM_POINT === 'range') {
+    range = doc.caretRangeFromPoint?.(x, y) ?? null;
+  }
+  area.focus({ preventScroll: true });
+  if (!range || !area.contains(range.startContainer)) return;
+  range.collapse(true);
+  const selection = doc.getSelection();
+  selection?.removeAllRanges();
+  selection?.addRange(range);
+}

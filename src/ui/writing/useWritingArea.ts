@@ -1,0 +1,102 @@
+// The state of one editable writing area: it shows the sanitized initial HTML once, at creation, and from
+// then on only reports its HTML upward; it never takes a new text from its host.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { revealCaret } from './caretVisible';
+import type { EditorCommand } from './editorCommands';
+import { sanitizeHtml, type RichText } from './richtext';
+import { keepSelection, type SelectionKeeper } from './selectionKeeper';
+
+// The keyboard opens a moment after the focus; the caret is brought into view once the page has settled.
+const KEYBOARD_SETTLE_MS = 300;
+const SHORT_HTML = 80;
+const EMPTY_BLOCK = /^<(p|div|h2|h3)>(<br>)?<\/\1>$/;
+
+/** True for the few forms an emptied area leaves behind, so the placeholder shows again. */
+export function looksEmpty(html: string): boolean {
+  if (html.length > SHORT_HTML) return false;
+  return html === '' || html === '<br>' || EMPTY_BLOCK.test(html);
+}
+
+export interface WritingArea {
+  areaRef: RefObject<HTMLDivElement | null>;
+  /** The element kept clear of the caret (the sticky toolbar), if any. */
+  coverRef: RefObject<HTMLDivElement | null>;
+  /** Reads the area's HTML and hands it to the host. */
+  report(): void;
+  /** Gives the area its focus and selection back, runs the command, then reports. */
+  perform(command: EditorCommand): void;
+  /** Brings the caret's line into view on the next frame. */
+  reveal(): void;
+  /** Brings the caret's line into view once the keyboard has opened. */
+  revealAfterKeyboard(): void;
+}
+
+export function useWritingArea(initialHtml: RichText, onChange: (html: RichText) => void): WritingArea {
+  const [initial] = useState(() => sanitizeHtml(initialHtml));
+  const areaRef = useRef<HTMLDivElement | null>(null);
+  const coverRef = useRef<HTMLDivElement | null>(null);
+  const changed = useRef(onChange);
+  changed.current = onChange;
+  const keeper = useRef<SelectionKeeper | null>(null);
+  const frame = useRef(0);
+
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    area.innerHTML = initial;
+    markEmpty(area, initial);
+  }, [initial]);
+
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    keeper.current = keepSelection(area);
+    const onResize = () => revealCaret(area, coverRef.current);
+    const view = area.ownerDocument.defaultView?.visualViewport;
+    view?.addEventListener('resize', onResize);
+    return () => {
+      keeper.current?.stop();
+      keeper.current = null;
+      view?.removeEventListener('resize', onResize);
+      cancelAnimationFrame(frame.current);
+    };
+  }, []);
+
+  const report = useCallback(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const html = area.innerHTML;
+    markEmpty(area, html);
+    changed.current(html);
+  }, []);
+
+  const reveal = useCallback(() => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      if (areaRef.current) revealCaret(areaRef.current, coverRef.current);
+    });
+  }, []);
+
+  const revealAfterKeyboard = useCallback(() => void setTimeout(reveal, KEYBOARD_SETTLE_MS), [reveal]);
+
+  const perform = useCallback(
+    (command: EditorCommand) => {
+      const area = areaRef.current;
+      if (!area) return;
+      if (keeper.current) keeper.current.restore();
+      else area.focus({ preventScroll: true });
+      command(area);
+      report();
+      reveal();
+    },
+    [report, reveal],
+  );
+
+  return { areaRef, coverRef, report, perform, reveal, revealAfterKeyboard };
+}
+
+// Set on the element itself: the area's children belong to the editing engine, and a render must not touch it.
+function markEmpty(area: HTMLElement, html: string): void {
+  if (looksEmpty(html)) area.setAttribute('data-empty', '');
+  else area.removeAttribute('data-empty');
+}
