@@ -17,6 +17,8 @@ export interface SubScreenProps {
   open(segments: string[], options?: { replace?: boolean }): void;
   /** Grows on every undo and redo: a detail sub-screen keyed by it rebuilds its editors. */
   generation: number;
+  /** The thread's display chosen in the header: true for the list, false for the map. */
+  threadAsList?: boolean;
 }
 
 export interface SubScreen {

@@ -18,6 +18,7 @@ export const TEXT = {
   showThread: 'Mostra il Filo',
   showList: "Mostra l'elenco",
   back: 'Indietro',
+  toLibrary: 'Torna alla biblioteca',
   unsaved: 'Non salvato: tocca per riprovare',
   saving: 'Salvataggio…',
   saved: 'Salvato nel cloud',

@@ -1,0 +1,89 @@
+// Asks which version to keep when another device saved the world meanwhile. Only its two choices
+// close it: Escape, the back button and taps outside are refused, and it has no close control.
+import { useId, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { t } from '../../shell/i18n/lookup';
+import { LAYER, layerMark } from '../frame/layers';
+import { useEscapeKey } from '../frame/controls/useEscapeKey';
+import { Spinner } from '../frame/Spinner';
+import type { ConflictDetails } from './autosave';
+import type { ConflictChoice } from './world-session';
+import { CONFLICT_TEXT } from './texts';
+import '../frame/controls/overlay.css';
+
+export interface ConflictDialogProps {
+  details: ConflictDetails;
+  resolving: ConflictChoice | null;
+  onTakeTheirs(): void;
+  onKeepMine(): void;
+}
+
+/** Medium date and short time in the device's locale, or null when the time is unknown or unreadable. */
+export function savedAtText(updatedAt: string | null | undefined, locale?: string): string | null {
+  if (!updatedAt) return null;
+  const date = new Date(updatedAt);
+  if (Number.isNaN(date.getTime())) return null;
+  return date.toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short' });
+}
+
+function Details({ details }: { details: ConflictDetails }) {
+  const when = savedAtText(details.updated_at);
+  return (
+    <div className="k-conflict-details">
+      <p>
+        {t(CONFLICT_TEXT.savedBy)} <strong>{details.saved_by || t(CONFLICT_TEXT.anotherDevice)}</strong>
+        {when ? `, ${when}` : ''}.
+      </p>
+      <p>{t(CONFLICT_TEXT.notLost)}</p>
+    </div>
+  );
+}
+
+function ChoiceButton(props: { label: string; primary?: boolean; running: boolean; disabled: boolean; onClick(): void }) {
+  return (
+    <button
+      type="button"
+      className={`k-button ${props.primary ? 'k-button-primary' : 'k-button-secondary'} k-conflict-choice`}
+      disabled={props.disabled}
+      aria-busy={props.running || undefined}
+      onClick={props.onClick}
+    >
+      {props.running ? <Spinner size={18} /> : null}
+      {props.label}
+    </button>
+  );
+}
+
+export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine }: ConflictDialogProps) {
+  const titleId = useId();
+  const textId = useId();
+  const [open, setOpen] = useState(false);
+  // Taken before any layer beneath hears it, and refused: the dialog stays.
+  useEscapeKey(true, () => {}, 'document-capture');
+  const busy = resolving !== null;
+
+  return createPortal(
+    <div className="k-overlay k-conflict-backdrop" style={{ zIndex: LAYER.conflictDialog }}>
+      <div
+        className="k-conflict"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={textId}
+        {...layerMark('conflict-dialog')}
+      >
+        <h2 id={titleId} className="k-conflict-title">{t(CONFLICT_TEXT.title)}</h2>
+        <p id={textId} className="k-conflict-text">{t(CONFLICT_TEXT.question)}</p>
+        <button type="button" className="k-conflict-more" aria-expanded={open} onClick={() => setOpen(!open)}>
+          {t(open ? CONFLICT_TEXT.less : CONFLICT_TEXT.more)}
+        </button>
+        {open ? <Details details={details} /> : null}
+        <div className="k-conflict-choices">
+          <ChoiceButton label={t(CONFLICT_TEXT.takeTheirs)} primary running={resolving === 'theirs'} disabled={busy} onClick={onTakeTheirs} />
+          <ChoiceButton label={t(CONFLICT_TEXT.keepMine)} running={resolving === 'mine'} disabled={busy} onClick={onKeepMine} />
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,133 @@
+// The screen of one open world: loading, header, the sub-screen of the route, tab bar, add button
+// and the conflict dialog. Every edit goes through the session's change step.
+import { Plus } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import type { World } from '../../store/types';
+import { useServices } from '../frame/services-context';
+import { Spinner } from '../frame/Spinner';
+import { ConflictDialog } from './ConflictDialog';
+import { resolveRoute, worldName, worldPath, worldSegments, type ResolvedRoute, type ScreenRegistry } from './routes';
+import type { SubScreenProps, TabId } from './sub-screen';
+import { SUB_SCREENS } from './sub-screens';
+import { TabBar } from './TabBar';
+import { TEXT } from './texts';
+import { useWorldSession } from './useWorldSession';
+import { WorldHeader } from './WorldHeader';
+import type { WorldSession, WorldView } from './world-session';
+import './world.css';
+
+export const THREAD_DISPLAY_KEY = 'm-filo-list';
+
+export interface WorldScreenProps {
+  id: string;
+  /** Discards this screen and builds it again from nothing. */
+  onReload(): void;
+  /** The built sub-screens by route; the app's own unless a test hands in others. */
+  screens?: ScreenRegistry;
+}
+
+export function WorldScreen({ id, onReload, screens = SUB_SCREENS }: WorldScreenProps) {
+  const navigate = useNavigate();
+  const leave = useCallback(() => void navigate('/', { replace: true }), [navigate]);
+  const { session, view } = useWorldSession(id, { onReload, leave });
+  if (!view.world) {
+    return (
+      <div className="k-world k-world-loading" data-world-id={id}>
+        <Spinner size={32} />
+        <p>{TEXT.loading}</p>
+      </div>
+    );
+  }
+  return <OpenWorld id={id} world={view.world} view={view} session={session} screens={screens} />;
+}
+
+function useThreadDisplay() {
+  const { runSettings } = useServices();
+  const [asList, setAsList] = useState(() => runSettings.get(THREAD_DISPLAY_KEY) === '1');
+  const onToggle = () => {
+    runSettings.set(THREAD_DISPLAY_KEY, asList ? '0' : '1');
+    setAsList(!asList);
+  };
+  return { asList, onToggle };
+}
+
+function useWorldNavigation(id: string, route: ResolvedRoute) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const open = useCallback(
+    (segments: string[], options?: { replace?: boolean }) => void navigate(worldPath(id, segments), { replace: options?.replace }),
+    [id, navigate],
+  );
+  const pickTab = (tab: TabId) => open([tab], { replace: true });
+  const back = () => {
+    if (route.kind === 'main') void navigate('/');
+    // The first entry of the app's history has nothing before it: its tab's list stands in.
+    else if (location.key === 'default') open([route.tab ?? 'filo'], { replace: true });
+    else void navigate(-1);
+  };
+  return { open, pickTab, back };
+}
+
+interface OpenWorldProps {
+  id: string;
+  world: World;
+  view: WorldView;
+  session: WorldSession;
+  screens: ScreenRegistry;
+}
+
+function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
+  const { pathname } = useLocation();
+  const route = resolveRoute(worldSegments(pathname), world, screens);
+  const { open, pickTab, back } = useWorldNavigation(id, route);
+  const thread = useThreadDisplay();
+  const isDetail = route.kind === 'detail';
+  const props: SubScreenProps = {
+    world,
+    segments: route.rest,
+    change: session.change,
+    flush: session.flush,
+    open,
+    generation: view.generation,
+    threadAsList: thread.asList,
+  };
+  const Screen = route.screen?.Component;
+  const add = route.screen?.add;
+
+  return (
+    <div className={`k-world${isDetail ? ' k-world-detail' : ''}`} data-world-id={id} data-route={route.first}>
+      <WorldHeader
+        title={route.title}
+        worldName={isDetail ? worldName(world) : null}
+        backLabel={isDetail ? TEXT.back : TEXT.toLibrary}
+        onBack={back}
+        thread={route.first === 'filo' ? thread : null}
+        canUndo={view.canUndo}
+        canRedo={view.canRedo}
+        onUndo={session.undo}
+        onRedo={session.redo}
+        saveState={view.saveState}
+        onRetrySave={() => void session.flush()}
+      />
+      <main className="k-world-body">
+        {Screen ? (
+          // A detail is built again on every undo and redo, so its editors show the restored content.
+          <Screen key={isDetail ? `${route.rest.join('/')}#${view.generation}` : route.first} {...props} />
+        ) : (
+          <p className="k-world-missing">{TEXT.notFound}</p>
+        )}
+      </main>
+      {add ? (
+        <button type="button" className="k-add-button" onClick={() => add.run(props)}>
+          <Plus size={20} aria-hidden="true" />
+          {add.label}
+        </button>
+      ) : null}
+      {isDetail ? null : <TabBar lit={route.tab} onPick={pickTab} />}
+      {view.conflict ? (
+        <ConflictDialog details={view.conflict} resolving={view.resolving} onTakeTheirs={session.takeTheirs} onKeepMine={session.keepMine} />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { World, WorldStatus } from '../../store/types';
+import { SAVE_DEBOUNCE_MS } from './autosave';
+import { SNAPSHOT_DELAY_MS } from './undo-history';
+import { STATUS_INTERVAL_MS } from './status-check';
+import { WorldSession, type WorldHost } from './world-session';
+
+const stored: World = { id: 'w1', name: 'Atlante', revision: 4, ideas: [], corrections: ['a'], unknownField: 'kept' };
+const unchanged: WorldStatus = { revision: 4, known: 4, updated_at: null, saved_by: null, mine: true };
+const conflictError = () => new Error('KESTRO_CONFLICT:{"id":"w1","revision":5,"saved_by":"Tablet"}');
+const addIdea = (text: string) => (world: World): World => ({ ...world, ideas: [...(world.ideas ?? []), text] });
+
+function setUp(overrides: Partial<WorldHost> = {}) {
+  const host = {
+    get: vi.fn(async () => structuredClone(stored) as World | null),
+    update: vi.fn(async () => true as unknown),
+    status: vi.fn(async () => unchanged),
+    resolveConflict: vi.fn(async () => true as unknown),
+    ...overrides,
+  };
+  const toasts: string[] = [];
+  const note = (kind: string) => (title: string, options?: { description?: string }) =>
+    void toasts.push(`${kind}: ${title}${options?.description ? ` | ${options.description}` : ''}`);
+  const pauses: (() => void)[] = [];
+  const resumes: (() => void)[] = [];
+  const beforeClose: (() => unknown)[] = [];
+  const lifecycle = {
+    onBeforeClose: vi.fn((handler: () => unknown) => {
+      beforeClose.push(handler);
+      return () => void beforeClose.splice(beforeClose.indexOf(handler), 1);
+    }),
+    onPause: (listener: () => void) => (pauses.push(listener), () => void pauses.splice(pauses.indexOf(listener), 1)),
+    onResume: (listener: () => void) => (resumes.push(listener), () => void resumes.splice(resumes.indexOf(listener), 1)),
+    flushBeforeClose: vi.fn(async () => void (await Promise.all(beforeClose.map((handler) => handler())))),
+  };
+  const onReload = vi.fn();
+  const leave = vi.fn();
+  const session = new WorldSession({
+    id: 'w1',
+    host,
+    notices: { success: note('success'), error: note('error'), message: note('message') },
+    lifecycle,
+    onReload,
+    leave,
+    translate: (text) => `«${text}»`,
+  });
+  return { session, host, toasts, pauses, resumes, beforeClose, lifecycle, onReload, leave };
+}
+
+async function opened(overrides: Partial<WorldHost> = {}) {
+  const setup = setUp(overrides);
+  const detach = setup.session.attach();
+  await vi.advanceTimersByTimeAsync(0);
+  return { ...setup, detach };
+}
+
+/** Makes a save conflict and leaves the dialog open. */
+async function inConflict(overrides: Partial<WorldHost> = {}) {
+  const setup = await opened({ update: vi.fn().mockRejectedValueOnce(conflictError()).mockResolvedValue(true), ...overrides });
+  setup.session.change(addIdea('mine'));
+  await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+  expect(setup.session.getView().conflict).toEqual({ id: 'w1', revision: 5, saved_by: 'Tablet' });
+  return setup;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('WorldSession loading', () => {
+  it.each([
+    ['a world that is not in the library', async () => null, 'error: Mondo non trovato'],
+    ['a failed read', () => Promise.reject(new Error('Il file del mondo non è leggibile.')), 'error: Il file del mondo non è leggibile.'],
+  ])('goes back to the library with a toast on %s', async (_name, get, toast) => {
+    const { session, toasts, leave } = await opened({ get });
+    expect(session.getView().world).toBeNull();
+    expect(toasts).toEqual([toast]);
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the loaded world and starts the status checks every 20 s', async () => {
+    const { session, host } = await opened();
+    expect(session.getView().world).toEqual(stored);
+    await vi.advanceTimersByTimeAsync(STATUS_INTERVAL_MS - 1);
+    expect(host.status).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(STATUS_INTERVAL_MS);
+    expect(host.status).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('WorldSession saving', () => {
+  it('sends the eleven content fields of the edited world and nothing else', async () => {
+    const { session, host } = await opened();
+    session.change(addIdea('one'));
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    expect(host.update).toHaveBeenCalledWith('w1', { ideas: ['one'], corrections: ['a'] });
+  });
+
+  it.each([
+    ['the app goes to the background', (s: Awaited<ReturnType<typeof opened>>) => s.pauses.forEach((pause) => pause())],
+    ['the before-close handlers run', (s: Awaited<ReturnType<typeof opened>>) => void s.lifecycle.flushBeforeClose()],
+    ['the screen is left', (s: Awaited<ReturnType<typeof opened>>) => s.detach()],
+  ])('saves at once when %s', async (_name, trigger) => {
+    const setup = await opened();
+    setup.session.change(addIdea('one'));
+    trigger(setup);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(setup.host.update).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening to the app once the screen is left', async () => {
+    const { detach, pauses, resumes, beforeClose, host } = await opened();
+    detach();
+    expect([pauses.length, resumes.length, beforeClose.length]).toEqual([0, 0, 0]);
+    await vi.advanceTimersByTimeAsync(3 * STATUS_INTERVAL_MS);
+    expect(host.status).not.toHaveBeenCalled();
+  });
+
+  it('checks the status on each return to the foreground and reloads with the saver named', async () => {
+    const { resumes, onReload, toasts } = await opened({
+      status: vi.fn(async () => ({ ...unchanged, revision: 5, saved_by: 'Tablet' })),
+    });
+    resumes.forEach((resume) => resume());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onReload).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['message: Mondo aggiornato | Con le modifiche salvate da Tablet.']);
+  });
+
+  it('names "un altro dispositivo" when the other saver is unknown', async () => {
+    const { session, toasts } = await opened({ status: vi.fn(async () => ({ ...unchanged, revision: 5 })) });
+    await session.checkStatus();
+    expect(toasts).toEqual(['message: Mondo aggiornato | Con le modifiche salvate da un altro dispositivo.']);
+  });
+});
+
+describe('WorldSession conflict', () => {
+  it('makes no save and no status request while the dialog is open, and keeps edits in memory', async () => {
+    const { session, host } = await inConflict();
+    session.change(addIdea('later'));
+    await vi.advanceTimersByTimeAsync(3 * STATUS_INTERVAL_MS);
+    await session.flush();
+    expect(host.update).toHaveBeenCalledTimes(1);
+    expect(host.status).not.toHaveBeenCalled();
+    expect(session.getView().world?.ideas).toEqual(['mine', 'later']);
+  });
+
+  it('keeps this version with the edits made since the conflict, and closes the dialog', async () => {
+    const { session, host, toasts } = await inConflict();
+    session.change(addIdea('later'));
+    await session.keepMine();
+    expect(host.resolveConflict).toHaveBeenCalledWith('w1', 'mine', { ideas: ['mine', 'later'], corrections: ['a'] });
+    expect(session.getView()).toMatchObject({ conflict: null, saveState: 'saved', resolving: null });
+    expect(toasts).toContain("success: «Tenuta la versione di questo telefono. L'altra è nelle copie di sicurezza.»");
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    expect(host.update).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves an edit made while keeping this version ran', async () => {
+    let answer!: (value: unknown) => void;
+    const { session, host } = await inConflict({ resolveConflict: vi.fn(() => new Promise((ok) => (answer = ok))) });
+    const keeping = session.keepMine();
+    expect(session.getView().resolving).toBe('mine');
+    session.change(addIdea('during'));
+    answer(true);
+    await keeping;
+    expect(session.getView().saveState).toBe('pending');
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    expect(host.update).toHaveBeenLastCalledWith('w1', { ideas: ['mine', 'during'], corrections: ['a'] });
+  });
+
+  it.each([
+    ['keep mine', (session: WorldSession) => session.keepMine()],
+    ['take theirs', (session: WorldSession) => session.takeTheirs()],
+  ])('leaves the dialog open after a failed %s', async (_name, choose) => {
+    const { session, toasts, onReload } = await inConflict({
+      resolveConflict: vi.fn(() => Promise.reject(new Error('Il server non risponde.'))),
+    });
+    await choose(session);
+    expect(session.getView().conflict).not.toBeNull();
+    expect(session.getView().resolving).toBeNull();
+    expect(toasts.at(-1)).toBe('error: Il server non risponde.');
+    expect(onReload).not.toHaveBeenCalled();
+  });
+
+  it('takes the other version, reloads, and writes nothing of this one when the screen is then left', async () => {
+    const { session, host, toasts, onReload, detach, lifecycle } = await inConflict();
+    await session.takeTheirs();
+    expect(host.resolveConflict).toHaveBeenCalledWith('w1', 'theirs', { ideas: ['mine'], corrections: ['a'] });
+    expect(onReload).toHaveBeenCalledTimes(1);
+    expect(toasts.at(-1)).toBe("success: «Caricata la versione dell'altro dispositivo. La tua è nelle copie di sicurezza.»");
+    session.change(addIdea('too late'));
+    await lifecycle.flushBeforeClose();
+    detach();
+    await vi.advanceTimersByTimeAsync(10 * SAVE_DEBOUNCE_MS);
+    expect(host.update).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WorldSession undo', () => {
+  it('undoes the edit, saves the result, keeps corrections and rebuilds detail screens', async () => {
+    const { session, host, toasts } = await opened();
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
+    session.change((world) => ({ ...addIdea('one')(world), corrections: ['a', 'b'] }));
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
+    expect(session.getView().canUndo).toBe(true);
+    session.undo();
+    const view = session.getView();
+    expect(view.world).toMatchObject({ ideas: [], corrections: ['a', 'b'], unknownField: 'kept' });
+    expect([view.canUndo, view.canRedo, view.generation]).toEqual([false, true, 1]);
+    expect(toasts).toEqual(['success: Operazione annullata']);
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    expect(host.update).toHaveBeenLastCalledWith('w1', { ideas: [], corrections: ['a', 'b'] });
+    session.redo();
+    expect(session.getView().world?.ideas).toEqual(['one']);
+    expect(toasts.at(-1)).toBe('success: Operazione ripristinata');
+  });
+
+  it('does nothing and says nothing with an empty history', async () => {
+    const { session, toasts } = await opened();
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
+    session.undo();
+    session.redo();
+    expect(toasts).toEqual([]);
+    expect(session.getView().saveState).toBe('saved');
+  });
+});

@@ -1,0 +1,242 @@
+// The open world: the screen's one in-memory copy, its autosave, undo history, status checks and
+// conflict choices, without any React. The screen renders its view and calls its operations.
+import type { World, WorldStatus } from '../../store/types';
+import { errorText } from '../host';
+import { Autosave, type ConflictDetails, type SaveState } from './autosave';
+import { contentOf, restoreSnapshot } from './content-fields';
+import { checkStatus, STATUS_INTERVAL_MS, type StatusOutcome } from './status-check';
+import { CONFLICT_TEXT, TEXT } from './texts';
+import { systemTimers, type TimerHandle, type Timers } from './timers';
+import { UndoHistory } from './undo-history';
+
+export type ConflictChoice = 'mine' | 'theirs';
+
+/** The `worlds` calls the screen makes. */
+export interface WorldHost {
+  get(id: string): Promise<World | null>;
+  update(id: string, content: Record<string, unknown>): Promise<unknown>;
+  status(id: string): Promise<WorldStatus>;
+  resolveConflict(id: string, choice: ConflictChoice, content: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface Notices {
+  success(title: string, options?: { description?: string }): void;
+  error(title: string, options?: { description?: string }): void;
+  message(title: string, options?: { description?: string }): void;
+}
+
+/** The before-close registry and the app's pause and resume. */
+export interface WorldLifecycle {
+  onBeforeClose(handler: () => unknown): () => void;
+  onPause(listener: () => void): () => void;
+  onResume(listener: () => void): () => void;
+  flushBeforeClose(): Promise<void>;
+}
+
+export interface WorldSessionDeps {
+  id: string;
+  host: WorldHost;
+  notices: Notices;
+  lifecycle: WorldLifecycle;
+  /** Rebuilds the screen from nothing (the frame discards this session). */
+  onReload(): void;
+  /** Back to the library, when the world cannot be opened. */
+  leave(): void;
+  /** The translation lookup, for the conflict dialog's outcomes. */
+  translate?: (text: string) => string;
+  timers?: Timers;
+}
+
+export interface WorldView {
+  /** Null while loading. */
+  world: World | null;
+  saveState: SaveState;
+  /** Set while the conflict dialog is open. */
+  conflict: ConflictDetails | null;
+  /** The conflict choice under way. */
+  resolving: ConflictChoice | null;
+  canUndo: boolean;
+  canRedo: boolean;
+  generation: number;
+}
+
+export class WorldSession {
+  readonly autosave: Autosave;
+  readonly history: UndoHistory;
+  private world: World | null = null;
+  private resolving: ConflictChoice | null = null;
+  private view: WorldView;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers: Timers;
+  private statusTimer: TimerHandle | null = null;
+  private loadStarted = false;
+  private attached = false;
+
+  constructor(private readonly deps: WorldSessionDeps) {
+    this.timers = deps.timers ?? systemTimers;
+    const emit = () => this.emit();
+    const save = (world: World) => deps.host.update(deps.id, contentOf(world));
+    this.autosave = new Autosave({ save, timers: this.timers, notices: deps.notices, onChange: emit });
+    this.history = new UndoHistory(this.timers, emit);
+    this.view = this.makeView();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getView = (): WorldView => this.view;
+
+  /** Wires the session to the app for as long as the screen is shown; the returned function leaves. */
+  attach(): () => void {
+    const { lifecycle } = this.deps;
+    this.attached = true;
+    const stops = [
+      lifecycle.onBeforeClose(() => this.flush()),
+      lifecycle.onPause(() => void lifecycle.flushBeforeClose()),
+      lifecycle.onResume(() => void this.checkStatus()),
+    ];
+    void this.load();
+    this.startStatusChecks();
+    return () => {
+      this.attached = false;
+      for (const stop of stops) stop();
+      this.stopStatusChecks();
+      // Leaving the world saves what is pending; after a reload request it writes nothing.
+      void this.flush();
+    };
+  }
+
+  async load(): Promise<void> {
+    if (this.loadStarted) return;
+    this.loadStarted = true;
+    let world: World | null;
+    try {
+      world = await this.deps.host.get(this.deps.id);
+    } catch (error) {
+      this.giveUp(errorText(error));
+      return;
+    }
+    if (!world) {
+      this.giveUp(TEXT.worldNotFound);
+      return;
+    }
+    this.world = world;
+    this.history.observe(world);
+    this.startStatusChecks();
+    this.emit();
+  }
+
+  /** The change step of every edit. */
+  readonly change = (next: (world: World) => World): void => {
+    if (!this.world) return;
+    this.setWorld(next(this.world));
+  };
+
+  readonly flush = (): Promise<void> => this.autosave.flush();
+
+  readonly undo = (): void => this.step('undo');
+
+  readonly redo = (): void => this.step('redo');
+
+  readonly checkStatus = async (): Promise<StatusOutcome> => {
+    if (!this.world) return 'skipped';
+    return checkStatus({
+      autosave: this.autosave,
+      status: () => this.deps.host.status(this.deps.id),
+      reload: (savedBy) => {
+        this.deps.notices.message(TEXT.worldUpdated, {
+          description: `${TEXT.updatedBy} ${savedBy ?? TEXT.anotherDevice}.`,
+        });
+        this.deps.onReload();
+      },
+    });
+  };
+
+  readonly keepMine = (): Promise<void> =>
+    this.resolve('mine', (sent) => {
+      this.autosave.conflictKept(sent);
+      this.deps.notices.success(this.translate(CONFLICT_TEXT.keptMine));
+    });
+
+  readonly takeTheirs = (): Promise<void> =>
+    this.resolve('theirs', () => {
+      // The departing screen's flush must not write this copy over the version just chosen.
+      this.autosave.reloading = true;
+      this.deps.notices.success(this.translate(CONFLICT_TEXT.tookTheirs));
+      this.deps.onReload();
+    });
+
+  private async resolve(choice: ConflictChoice, done: (sent: World | null) => void): Promise<void> {
+    if (!this.autosave.conflictOpen || this.resolving) return;
+    this.autosave.cancelTimer();
+    const sent = this.world;
+    this.resolving = choice;
+    this.emit();
+    try {
+      const resolved = await this.deps.host.resolveConflict(this.deps.id, choice, sent ? contentOf(sent) : {});
+      if (!resolved && choice === 'mine') this.deps.notices.error(TEXT.worldGone);
+      else done(sent);
+    } catch (error) {
+      this.deps.notices.error(errorText(error));
+    } finally {
+      this.resolving = null;
+      this.emit();
+    }
+  }
+
+  private step(direction: 'undo' | 'redo'): void {
+    if (!this.world) return;
+    const entry = direction === 'undo' ? this.history.undo() : this.history.redo();
+    if (entry === null) return;
+    this.setWorld(restoreSnapshot(this.world, entry));
+    this.deps.notices.success(direction === 'undo' ? TEXT.undone : TEXT.redone);
+  }
+
+  private setWorld(world: World): void {
+    this.world = world;
+    this.autosave.schedule(world);
+    this.history.observe(world);
+    this.emit();
+  }
+
+  private giveUp(message: string): void {
+    // A screen already left must not pull the user back to the library from elsewhere.
+    if (!this.attached) return;
+    this.deps.notices.error(message);
+    this.deps.leave();
+  }
+
+  private startStatusChecks(): void {
+    if (!this.world || !this.attached || this.statusTimer !== null) return;
+    this.statusTimer = this.timers.setInterval(() => void this.checkStatus(), STATUS_INTERVAL_MS);
+  }
+
+  private stopStatusChecks(): void {
+    if (this.statusTimer === null) return;
+    this.timers.clearInterval(this.statusTimer);
+    this.statusTimer = null;
+  }
+
+  private translate(text: string): string {
+    return this.deps.translate ? this.deps.translate(text) : text;
+  }
+
+  private emit(): void {
+    this.view = this.makeView();
+    for (const listener of this.listeners) listener();
+  }
+
+  private makeView(): WorldView {
+    return {
+      world: this.world,
+      saveState: this.autosave.state,
+      conflict: this.autosave.conflict,
+      resolving: this.resolving,
+      canUndo: this.history.canUndo,
+      canRedo: this.history.canRedo,
+      generation: this.history.generation,
+    };
+  }
+}
