@@ -1,0 +1,100 @@
+// The editor of one document: its title, margins and notes toggle over the text, and the margin notes.
+// Every edit hands back a whole new document: the last one with the changed field.
+import { FileText, NotebookPen } from 'lucide-react';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { RichTextEditor } from '../RichTextEditor';
+import type { RichText } from '../richtext';
+import { isNotesPanelShown, MARGINS_OPTIONS, marginsOf, marginsPadding, toggleNotesPanel } from './documentLayout';
+import { UNTITLED_DOCUMENT, type Document } from './documentRecord';
+import './DocumentEditor.css';
+
+export interface DocumentEditorProps {
+  document: Document;
+  onChange(next: Document): void;
+  /** Controls placed at the end of the header row (the export menu). */
+  actions?: ReactNode;
+}
+
+/** Builds each edit on the latest document, so two edits in one turn do not undo each other. */
+function useDocumentEdits(document: Document, onChange: (next: Document) => void) {
+  const latest = useRef(document);
+  latest.current = document;
+  const changed = useRef(onChange);
+  changed.current = onChange;
+  return useCallback((edit: (current: Document) => Document) => {
+    const next = edit(latest.current);
+    latest.current = next;
+    changed.current(next);
+  }, []);
+}
+
+export function DocumentEditor({ document, onChange, actions }: DocumentEditorProps) {
+  const edit = useDocumentEdits(document, onChange);
+  const notesShown = isNotesPanelShown(document);
+  const setContent = useCallback((content: RichText) => edit((current) => ({ ...current, content })), [edit]);
+  const setNotes = useCallback((marginNotes: RichText) => edit((current) => ({ ...current, marginNotes })), [edit]);
+
+  return (
+    <div className={notesShown ? 'k-doc k-doc-with-notes' : 'k-doc'}>
+      <header className="k-doc-header">
+        <div className="k-doc-caption">
+          <FileText size={14} aria-hidden="true" />
+          <span>{UNTITLED_DOCUMENT}</span>
+        </div>
+        <input
+          className="k-doc-title"
+          type="text"
+          value={typeof document.title === 'string' ? document.title : ''}
+          placeholder={UNTITLED_DOCUMENT}
+          aria-label="Titolo"
+          enterKeyHint="done"
+          onChange={(event) => {
+            const title = event.target.value;
+            edit((current) => ({ ...current, title }));
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
+        />
+        <div className="k-doc-controls">
+          <label className="k-doc-margins">
+            <span>Margini</span>
+            <select
+              value={marginsOf(document).value}
+              onChange={(event) => {
+                const margins = event.target.value;
+                edit((current) => ({ ...current, margins }));
+              }}
+            >
+              {MARGINS_OPTIONS.map((option) => (
+                <option key={option.value} value={option.value}>{option.label}</option>
+              ))}
+            </select>
+          </label>
+          <button type="button" className="k-doc-notes-toggle" aria-pressed={notesShown} onClick={() => edit(toggleNotesPanel)}>
+            <NotebookPen size={16} aria-hidden="true" />
+            <span>{notesShown ? 'Nascondi note' : 'Note a margine'}</span>
+          </button>
+          {actions}
+        </div>
+      </header>
+      <div className="k-doc-body">
+        <RichTextEditor
+          className="k-doc-text"
+          initialHtml={document.content}
+          onChange={setContent}
+          placeholder="Scrivi il tuo documento…"
+          minHeight={240}
+          showPageBreak
+          padding={marginsPadding(document)}
+        />
+        {notesShown ? (
+          <aside className="k-doc-notes" aria-label="Note a margine">
+            <h2 className="k-doc-notes-title">Note a margine</h2>
+            <RichTextEditor initialHtml={document.marginNotes ?? ''} onChange={setNotes} placeholder="Annotazioni, riferimenti…" minHeight={200} />
+          </aside>
+        ) : null}
+      </div>
+    </div>
+  );
+}
