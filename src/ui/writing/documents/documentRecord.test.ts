@@ -3,7 +3,7 @@ import type { World } from '../../../store/types';
 import { addDocument, deleteDocument, documentTitle, documentsOf, replaceDocument, type Document } from './documentRecord';
 
 const doc = (id: string, more: Partial<Document> = {}): Document => ({ id, title: `Titolo ${id}`, content: '', ...more });
-const world = (documents: unknown): World => ({ id: 'w', name: 'Mondo', documents });
+const world = (documents: unknown): World => ({ id: 'w', name: 'Mondo', documents: documents as World['documents'] });
 const titles = (w: World) => documentsOf(w).map((d) => d.title);
 
 describe('document records', () => {
