@@ -1,5 +1,5 @@
 // The library finder: looks for Kestro libraries on the signed-in storage, or makes a new one.
-import { Folder, FolderPlus, LogOut } from 'lucide-react';
+import { Folder, FolderPlus, LibraryBig, LogOut } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LibraryRef } from '../../../storage/provider';
 import { isSignedOut } from '../../../storage/signin-error';
@@ -79,7 +79,12 @@ export function LibraryFinder({ session, onChosen, onSignedOut }: LibraryFinderP
 
   return (
     <div className="k-screen k-finder">
-      <h1 className="k-screen-title">La tua libreria</h1>
+      <header className="k-finder-head">
+        <span className="k-finder-mark" aria-hidden="true">
+          <LibraryBig size={30} />
+        </span>
+        <h1 className="k-screen-title">La tua libreria</h1>
+      </header>
       {libraries === null && error === null ? (
         <div className="k-finder-searching">
           <Spinner size={28} />

@@ -12,12 +12,11 @@ export interface LibraryHeaderProps {
 export function LibraryHeader({ where, loading, onRefresh, onMenu }: LibraryHeaderProps) {
   return (
     <header className="k-library-head">
-      <div className="k-library-where">
-        <Cloud size={14} aria-hidden="true" />
-        <span>{where}</span>
-      </div>
-      <div className="k-library-titlebar">
-        <h1 className="k-screen-title k-library-title">La mia biblioteca</h1>
+      <div className="k-library-topline">
+        <div className="k-library-where">
+          <Cloud size={14} aria-hidden="true" />
+          <span>{where}</span>
+        </div>
         <div className="k-library-tools">
           <button type="button" className="k-icon-button" title="Aggiorna" aria-label="Aggiorna" aria-busy={loading || undefined} onClick={onRefresh}>
             {loading ? <Spinner size={20} /> : <RefreshCw size={20} aria-hidden="true" />}
@@ -27,6 +26,7 @@ export function LibraryHeader({ where, loading, onRefresh, onMenu }: LibraryHead
           </button>
         </div>
       </div>
+      <h1 className="k-screen-title k-library-title">La mia biblioteca</h1>
     </header>
   );
 }
