@@ -1,0 +1,270 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySettings } from '../../platform/memory/settings';
+import type { World } from '../../store/types';
+import { ServicesProvider } from '../frame/services-context';
+import { SAVE_DEBOUNCE_MS } from './autosave';
+import type { ScreenRegistry } from './routes';
+import type { SubScreen, SubScreenProps } from './sub-screen';
+import { SNAPSHOT_DELAY_MS } from './undo-history';
+import { WorldScreen } from './WorldScreen';
+
+const world: World = { id: 'w1', name: 'Atlante', revision: 1, documents: [{ id: 'a/b c', title: 'Prologo' }], ideas: [] };
+
+let mounts = 0;
+let lastProps: SubScreenProps | null = null;
+
+function DocumentProbe(props: SubScreenProps) {
+  const [mountedAs] = useState(() => ++mounts);
+  lastProps = props;
+  return <p data-testid="doc">{`${props.segments.join('|')} mount ${mountedAs}`}</p>;
+}
+
+function ListProbe(props: SubScreenProps) {
+  const [mountedAs] = useState(() => ++mounts);
+  lastProps = props;
+  return <p data-testid="list">{`list mount ${mountedAs}`}</p>;
+}
+
+const documentScreen: SubScreen = {
+  kind: 'detail',
+  tab: 'documenti',
+  defaultTitle: 'Documento',
+  itemTitle: (w, [id]) => ((w.documents ?? []) as { id: string; title: string }[]).find((d) => d.id === id)?.title ?? null,
+  Component: DocumentProbe,
+};
+const documentsScreen: SubScreen = {
+  kind: 'main',
+  tab: 'documenti',
+  defaultTitle: 'Documenti',
+  Component: ListProbe,
+  add: { label: 'Documento', run: (props) => props.open(['doc', 'new one']) },
+};
+const screens: ScreenRegistry = { documenti: documentsScreen, doc: documentScreen };
+
+function Where() {
+  const location = useLocation();
+  return <output data-testid="where" data-action={useNavigationType()}>{location.pathname}</output>;
+}
+
+function installHost(overrides: Record<string, unknown> = {}) {
+  const worlds = {
+    get: vi.fn(async () => structuredClone(world)),
+    update: vi.fn(async () => world),
+    status: vi.fn(async () => ({ revision: 1, known: 1, updated_at: null, saved_by: null, mine: true })),
+    resolveConflict: vi.fn(async () => world),
+    ...overrides,
+  };
+  (globalThis as Record<string, unknown>).__kestroHost = { worlds, onBeforeClose: () => () => {} };
+  return worlds;
+}
+
+async function openAt(entries: string[], runSettings = new MemorySettings()) {
+  const phone = { onPause: () => () => {}, onResume: () => () => {}, flushBeforeClose: async () => {} };
+  render(
+    <ServicesProvider phone={phone} runSettings={runSettings}>
+      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+        <Routes>
+          <Route path="/world/:id/*" element={<WorldScreen id="w1" onReload={() => {}} screens={screens} />} />
+          <Route path="*" element={null} />
+        </Routes>
+        <Where />
+      </MemoryRouter>
+    </ServicesProvider>,
+  );
+  await settle(0);
+  return runSettings;
+}
+
+async function settle(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const where = () => screen.getByTestId('where').textContent;
+const tab = (name: string) => within(screen.getByRole('navigation')).getByRole('button', { name });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mounts = 0;
+  lastProps = null;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  delete (globalThis as Record<string, unknown>).__kestroHost;
+});
+
+describe('WorldScreen routes', () => {
+  it('shows "Apro il mondo…" until the world is read', async () => {
+    installHost({ get: () => new Promise(() => {}) });
+    await openAt(['/world/w1']);
+    expect(screen.getByText('Apro il mondo…')).toBeTruthy();
+  });
+
+  it.each([
+    ['/world/w1', 'Atlante', 'Filo', true, false],
+    ['/world/w1/mappa', 'Atlante', 'Mappa', true, false],
+    ['/world/w1/point/p1', 'Punto', null, true, true],
+    ['/world/w1/folder/__creatures', 'Cartella', null, true, true],
+    ['/world/w1/element/f1/x', 'Elemento', null, true, true],
+    ['/world/w1/doc/gone', 'Documento', null, true, true],
+    ['/world/w1/altrove/x', 'Atlante', 'none', true, false],
+    ['/world/w1/documenti', 'Atlante', 'Documenti', false, false],
+  ])('%s: title %s, lit tab %s, not found %s, detail %s', async (path, title, lit, notFound, detail) => {
+    installHost();
+    await openAt([path]);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(screen.queryByText('Non trovato: forse è stato eliminato.') !== null).toBe(notFound);
+    expect(screen.queryByRole('navigation') === null).toBe(detail);
+    if (detail) expect(screen.getByText('Atlante')).toBeTruthy();
+    if (lit) {
+      const current = within(screen.getByRole('navigation')).queryAllByRole('button', { current: 'page' });
+      expect(current.map((button) => button.textContent)).toEqual(lit === 'none' ? [] : [lit]);
+    }
+  });
+
+  it('hands a detail its percent-decoded segments and encodes the routes it opens', async () => {
+    installHost();
+    await openAt(['/world/w1/documenti', '/world/w1/doc/a%2Fb%20c']);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Prologo');
+    expect(screen.getByTestId('doc').textContent).toBe('a/b c mount 1');
+    act(() => lastProps!.open(['doc', 'x/y']));
+    expect(where()).toBe('/world/w1/doc/x%2Fy');
+  });
+
+  it('moves between tabs by replacing the history entry, and goes to the library from a main screen', async () => {
+    installHost();
+    await openAt(['/', '/world/w1/filo']);
+    fireEvent.click(tab('Mappa'));
+    expect(where()).toBe('/world/w1/mappa');
+    expect(screen.getByTestId('where').dataset.action).toBe('REPLACE');
+    fireEvent.click(screen.getByRole('button', { name: 'Torna alla biblioteca' }));
+    expect(where()).toBe('/');
+  });
+
+  it.each([
+    ['with an entry before it', ['/world/w1/documenti', '/world/w1/doc/a%2Fb%20c'], '/world/w1/documenti', 'POP'],
+    ['as the first entry of the history', ['/world/w1/doc/a%2Fb%20c'], '/world/w1/documenti', 'REPLACE'],
+  ])('goes back from a detail %s', async (_name, entries, to, action) => {
+    installHost();
+    await openAt(entries);
+    fireEvent.click(screen.getByRole('button', { name: 'Indietro' }));
+    expect(where()).toBe(to);
+    expect(screen.getByTestId('where').dataset.action).toBe(action);
+  });
+
+  it('offers the add button of the sub-screen and runs it with the screen operations', async () => {
+    installHost();
+    await openAt(['/world/w1/documenti']);
+    fireEvent.click(screen.getByRole('button', { name: 'Documento' }));
+    expect(where()).toBe('/world/w1/doc/new%20one');
+    expect(screen.queryByRole('button', { name: 'Documento' })).toBeNull();
+  });
+});
+
+describe('WorldScreen header', () => {
+  it.each([
+    [null, "Mostra l'elenco", '1', 'Mostra il Filo'],
+    ['1', 'Mostra il Filo', '0', "Mostra l'elenco"],
+  ])('with m-filo-list %s the thread switch reads %s and writes %s', async (stored, before, written, after) => {
+    installHost();
+    const settings = new MemorySettings(stored === null ? {} : { 'm-filo-list': stored });
+    await openAt(['/world/w1/filo'], settings);
+    fireEvent.click(screen.getByRole('button', { name: before }));
+    expect(settings.get('m-filo-list')).toBe(written);
+    expect(screen.getByRole('button', { name: after })).toBeTruthy();
+  });
+
+  it('shows the thread switch on the thread only', async () => {
+    installHost();
+    await openAt(['/world/w1/mappa']);
+    expect(screen.queryByRole('button', { name: "Mostra l'elenco" })).toBeNull();
+  });
+
+  it('shows the three looks of the save indicator, and a tap on the failed one saves again', async () => {
+    const update = vi.fn().mockRejectedValueOnce(new Error('Rete assente.')).mockResolvedValue(world);
+    installHost({ update });
+    await openAt(['/world/w1/documenti']);
+    expect(screen.getByTitle('Salvato nel cloud')).toBeTruthy();
+    act(() => lastProps!.change((w) => ({ ...w, ideas: ['uno'] })));
+    expect(screen.getByTitle('Salvataggio…')).toBeTruthy();
+    await settle(SAVE_DEBOUNCE_MS);
+    fireEvent.click(screen.getByRole('button', { name: 'Non salvato: tocca per riprovare' }));
+    await settle(0);
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(screen.getByTitle('Salvato nel cloud')).toBeTruthy();
+  });
+
+  it('rebuilds an open detail on undo so its editors show the restored content; a main screen stays', async () => {
+    installHost();
+    await openAt(['/world/w1/doc/a%2Fb%20c']);
+    await settle(SNAPSHOT_DELAY_MS);
+    act(() => lastProps!.change((w) => ({ ...w, ideas: ['uno'] })));
+    await settle(SNAPSHOT_DELAY_MS);
+    fireEvent.click(screen.getByRole('button', { name: 'Annulla' }));
+    expect(screen.getByTestId('doc').textContent).toBe('a/b c mount 2');
+    expect(lastProps!.world.ideas).toEqual([]);
+    expect((screen.getByRole('button', { name: 'Ripeti' }) as HTMLButtonElement).disabled).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Indietro' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ripeti' }));
+    expect(screen.getByTestId('list').textContent).toBe('list mount 3');
+  });
+});
+
+describe('ConflictDialog', () => {
+  async function openConflict(details: string) {
+    const worlds = installHost({ update: vi.fn().mockRejectedValue(new Error(`KESTRO_CONFLICT:${details}`)) });
+    await openAt(['/world/w1/documenti']);
+    act(() => lastProps!.change((w) => ({ ...w, ideas: ['uno'] })));
+    await settle(SAVE_DEBOUNCE_MS);
+    return worlds;
+  }
+
+  it('refuses Escape, taps outside and has no close control', async () => {
+    await openConflict('{"saved_by":"Tablet"}');
+    const beneath = vi.fn();
+    document.addEventListener('keydown', beneath);
+    const dialog = screen.getByRole('alertdialog');
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    fireEvent.pointerDown(dialog.parentElement!);
+    fireEvent.click(dialog.parentElement!);
+    document.removeEventListener('keydown', beneath);
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    expect(beneath).not.toHaveBeenCalled();
+    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Di più',
+      'Usa la versione aggiornata',
+      'Tieni la versione di questo telefono',
+    ]);
+  });
+
+  it.each([
+    ['{"saved_by":"Tablet","updated_at":"2024-05-01T10:00:00.000Z"}', /^Salvata da Tablet, .+2024.+\.$/],
+    ['{"saved_by":null}', /^Salvata da un altro dispositivo\.$/],
+    ['{"saved_by":"Tablet","updated_at":"ieri"}', /^Salvata da Tablet\.$/],
+  ])('shows the details of %s behind "Di più"', async (details, line) => {
+    await openConflict(details);
+    fireEvent.click(screen.getByRole('button', { name: 'Di più' }));
+    expect(screen.getByText(/^Salvata da/).textContent).toMatch(line);
+    expect(screen.getByText(/Copie di sicurezza/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Meno' }));
+    expect(screen.queryByText(/^Salvata da/)).toBeNull();
+  });
+
+  it('disables both choices while one runs, then closes on success', async () => {
+    let answer!: (value: unknown) => void;
+    const worlds = await openConflict('{}');
+    worlds.resolveConflict.mockImplementation(() => new Promise((ok) => (answer = ok)));
+    fireEvent.click(screen.getByRole('button', { name: 'Tieni la versione di questo telefono' }));
+    const choices = within(screen.getByRole('alertdialog')).getAllByRole('button').slice(1) as HTMLButtonElement[];
+    expect(choices.map((button) => button.disabled)).toEqual([true, true]);
+    expect(choices[1].getAttribute('aria-busy')).toBe('true');
+    await act(async () => answer(world));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
