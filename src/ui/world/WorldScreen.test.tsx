@@ -257,7 +257,7 @@ describe('ConflictDialog', () => {
   });
 
   it('disables both choices while one runs, then closes on success', async () => {
-    let answer!: (value: unknown) => void;
+    let answer!: (value: World) => void;
     const worlds = await openConflict('{}');
     worlds.resolveConflict.mockImplementation(() => new Promise((ok) => (answer = ok)));
     fireEvent.click(screen.getByRole('button', { name: 'Tieni la versione di questo telefono' }));
