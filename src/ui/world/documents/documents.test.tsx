@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { World } from '../../../store/types';
+import { toast } from '../../frame/controls';
+import type { SubScreenProps } from '../sub-screen';
+import { documentScreen, documentsScreen } from './index';
+
+const world = (documents: unknown[]): World => ({ id: 'w1', name: 'Mondo', documents });
+
+/** The world screen's side of the contract: it applies each change to its one world and records navigation. */
+function screenProps(start: World, segments: string[] = []) {
+  let current = start;
+  const opened: string[][] = [];
+  const props: SubScreenProps = {
+    world: current,
+    segments,
+    change: (next) => void (current = next(current)),
+    flush: async () => {},
+    open: (route) => void opened.push(route),
+    generation: 0,
+  };
+  return { props, opened, world: () => current };
+}
+
+beforeEach(() => {
+  document.execCommand = vi.fn(() => true);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('documents tab', () => {
+  it('lists documents in stored order with their titles and word counts, and opens one on a tap', () => {
+    const { props, opened } = screenProps(
+      world([
+        { id: 'a1', title: 'Prologo', content: '<p>due parole</p><p>una</p>' },
+        { id: 'b2', title: '', content: '<p>&nbsp;</p>' },
+      ]),
+    );
+    render(<documentsScreen.Component {...props} />);
+    const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
+    expect(rows).toEqual(['Prologo3 parole', 'Documento0 parole']);
+    fireEvent.click(screen.getByText('Documento'));
+    expect(opened).toEqual([['doc', 'b2']]);
+  });
+
+  it('shows the empty text when there are no documents', () => {
+    render(<documentsScreen.Component {...screenProps(world([])).props} />);
+    expect(screen.getByText('Nessun documento. Creane uno con +.')).toBeTruthy();
+  });
+
+  it('deletes a document on the second tap, without opening it, and says so', () => {
+    const success = vi.spyOn(toast, 'success').mockReturnValue(1);
+    const fixture = screenProps(world([{ id: 'a1', title: 'Uno', content: '' }, { id: 'b2', title: 'Due', content: '' }]));
+    render(<documentsScreen.Component {...fixture.props} />);
+    const [first] = screen.getAllByTitle('Elimina');
+    fireEvent.click(first);
+    expect(fixture.world().documents).toHaveLength(2);
+    fireEvent.click(first);
+    expect(fixture.world().documents).toEqual([{ id: 'b2', title: 'Due', content: '' }]);
+    expect(success).toHaveBeenCalledWith('Documento eliminato');
+    expect(fixture.opened).toEqual([]);
+  });
+
+  it('adds "Documento" with the next number and a fresh short id, then opens it', () => {
+    const fixture = screenProps(world([{ id: 'a', title: 'A', content: '' }, { id: 'b', title: 'B', content: '' }, { id: 'c', title: 'C', content: '' }]));
+    expect(documentsScreen.add?.label).toBe('Documento');
+    documentsScreen.add!.run(fixture.props);
+    const created = fixture.world().documents!.at(-1) as { id: string };
+    expect(created).toEqual({ id: expect.stringMatching(/^[0-9a-z]{8}$/), title: 'Documento 4', content: '' });
+    expect(fixture.opened).toEqual([['doc', created.id]]);
+  });
+});
+
+describe('document screen', () => {
+  const stored = world([{ id: 'd1', title: '', content: '<p>testo</p>', tag: 'pc' }]);
+
+  it.each([
+    [['d1'], 'Documento'],
+    [['manca'], null],
+    [[], null],
+  ])('titles the route %j as %j', (segments, title) => {
+    expect(documentScreen.itemTitle!(stored, segments)).toBe(title);
+  });
+
+  it('shows the not-found text for a document that is gone', () => {
+    render(<documentScreen.Component {...screenProps(stored, ['manca']).props} />);
+    expect(screen.getByText('Non trovato: forse è stato eliminato.')).toBeTruthy();
+  });
+
+  it('puts each edit of the text back into the world in place of the document', () => {
+    const fixture = screenProps(world([{ id: 'x', title: 'X', content: '' }, ...stored.documents!]), ['d1']);
+    render(<documentScreen.Component {...fixture.props} />);
+    const text = screen.getByLabelText('Scrivi il tuo documento…');
+    expect(text.innerHTML).toBe('<p>testo</p>');
+    text.innerHTML = '<p>testo nuovo</p>';
+    fireEvent.input(text);
+    expect(fixture.world().documents).toEqual([
+      { id: 'x', title: 'X', content: '' },
+      { id: 'd1', title: '', content: '<p>testo nuovo</p>', tag: 'pc' },
+    ]);
+  });
+});
