@@ -5,6 +5,7 @@ import { START_FAILURE, type Started } from '../../shell/boot';
 import { SystemBarAdjuster, ThemeProvider } from '../themes';
 import { PromptHost, Toaster } from './controls';
 import { FrameScreens } from './FrameScreens';
+import { ServicesProvider } from './services-context';
 import { Spinner } from './Spinner';
 import type { StartResult } from './session';
 import './frame.css';
@@ -50,7 +51,9 @@ export function Frame({ started }: { started: Started }) {
   } else {
     screens = (
       <MemoryRouter key={run.generation} initialEntries={[run.route]}>
-        <FrameScreens session={controller} services={services} lifecycle={platform.lifecycle} start={run.start} onRestart={() => void begin()} />
+        <ServicesProvider phone={services} runSettings={platform.runSettings}>
+          <FrameScreens session={controller} services={services} lifecycle={platform.lifecycle} start={run.start} onRestart={() => void begin()} />
+        </ServicesProvider>
       </MemoryRouter>
     );
   }

@@ -2,7 +2,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate } from 'react-router';
 import type { AppLifecycle } from '../../platform/types';
-import { WorldPlaceholder } from '../world/WorldPlaceholder';
+import { WorldRoute } from '../world/WorldRoute';
 import { errorText } from '../host';
 import { useBackButton } from './back-button';
 import { toast } from './controls';
@@ -73,7 +73,7 @@ export function FrameScreens({ session, services, lifecycle, start, onRestart }:
               path="/"
               element={<LibraryScreen session={session} services={services} onChangeLibrary={changeLibrary} onSignOut={() => void signOut()} />}
             />
-            <Route path="/world/:id/*" element={<WorldPlaceholder />} />
+            <Route path="/world/:id/*" element={<WorldRoute />} />
             <Route path="*" element={<Navigate to="/" replace />} />
           </Routes>
         ) : null}
