@@ -1,0 +1,99 @@
+// The typing bench's page. `?mode=editor` mounts the real document editor over a 100,000-word document
+// inside a stand-in of the world screen's change step and autosave debounce; `?mode=bare` shows the same
+// text in a plain contenteditable. Each keystroke's times land in `window.bench`.
+import { useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { snapshotOf } from '../../src/ui/world/content-fields';
+import { DocumentEditor, replaceDocument, type Document } from '../../src/ui/writing/documents';
+import { applyTheme, DEFAULT_THEME } from '../../src/ui/themes';
+import type { World } from '../../src/store/types';
+
+const WORDS = 'la città sorge sul fiume antico dove i mercanti del nord portano sale ferro e lana mentre il vento della sera porta voci di guerra'.split(' ');
+const AUTOSAVE_MS = 800;
+
+function text(words: number, seed: number): string {
+  const out: string[] = [];
+  for (let index = 0; index < words; index += 1) out.push(WORDS[(index * 7 + seed) % WORDS.length]);
+  return out.join(' ');
+}
+
+/** 100,000 words in paragraphs of 100. */
+function bigDocument(): string {
+  const paragraphs: string[] = [];
+  for (let index = 0; index < 1000; index += 1) paragraphs.push(`<p>${text(100, index)}</p>`);
+  return paragraphs.join('');
+}
+
+interface Bench {
+  /** Keystroke to the end of the commit, per key. */
+  commit: number[];
+  /** Keystroke to the next frame, per key. */
+  frame: number[];
+  ready: boolean;
+  snapshot(bytes: number, runs: number): { bytes: number; times: number[] };
+}
+
+const bench: Bench = { commit: [], frame: [], ready: false, snapshot: measureSnapshot };
+(window as unknown as { bench: Bench }).bench = bench;
+let keyAt = 0;
+
+window.addEventListener('keydown', () => void (keyAt = performance.now()), true);
+
+function markCommitted(): void {
+  const started = keyAt;
+  bench.commit.push(performance.now() - started);
+  requestAnimationFrame(() => setTimeout(() => bench.frame.push(performance.now() - started), 0));
+}
+
+function EditorHost({ html }: { html: string }) {
+  const [world, setWorld] = useState<World>(() => ({ id: 'w', name: 'Banco', documents: [{ id: 'd1', title: 'Romanzo', content: html }] }));
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const onChange = (next: Document) => {
+    setWorld((current) => replaceDocument(current, next));
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => undefined, AUTOSAVE_MS);
+    markCommitted();
+  };
+  return <DocumentEditor document={(world.documents as Document[])[0]} onChange={onChange} />;
+}
+
+function BareHost({ html }: { html: string }) {
+  return (
+    <div
+      contentEditable
+      suppressContentEditableWarning
+      role="textbox"
+      style={{ padding: '24px 48px', minHeight: 240 }}
+      ref={(element) => {
+        if (element && !element.innerHTML) element.innerHTML = html;
+      }}
+      onInput={markCommitted}
+    />
+  );
+}
+
+function measureSnapshot(bytes: number, runs: number): { bytes: number; times: number[] } {
+  const documents: Document[] = [];
+  const world: World = { id: 'w', name: 'Grande', points: [], connections: [], ideas: [], documents, media: { images: [] }, corrections: [] };
+  let size = 0;
+  for (let index = 0; size < bytes; index += 1) {
+    const content = `<p>${text(800, index)}</p>`;
+    documents.push({ id: `d${index}`, title: `Capitolo ${index}`, content });
+    (world.points as unknown[]).push({ id: `p${index}`, title: `Punto ${index}`, text: `<p>${text(120, index)}</p>` });
+    size += content.length + 900;
+  }
+  const measured = snapshotOf(world).length;
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const started = performance.now();
+    snapshotOf(world);
+    times.push(performance.now() - started);
+  }
+  return { bytes: measured, times };
+}
+
+applyTheme(document.documentElement, DEFAULT_THEME);
+const mode = new URLSearchParams(location.search).get('mode');
+const html = bigDocument();
+createRoot(document.getElementById('root')!).render(mode === 'bare' ? <BareHost html={html} /> : <EditorHost html={html} />);
+requestAnimationFrame(() => void (bench.ready = true));
