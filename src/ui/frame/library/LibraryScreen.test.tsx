@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installHostApi, type HostApi } from '../../../shell/host-api';
+import { SignInError } from '../../../storage/signin-error';
+import type { ConflictEntry, World } from '../../../store/types';
+import { PromptHost } from '../controls/PromptHost';
+import { toast } from '../controls/toast';
+import { LibraryScreen } from './LibraryScreen';
+
+vi.mock('../controls/toast', () => ({ toast: { error: vi.fn(), success: vi.fn(), warning: vi.fn(), message: vi.fn() } }));
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+  installHostApi(undefined as unknown as HostApi);
+});
+
+const WORLD: World = { id: 'w-1', name: 'Regno di Vetro', points: [], documents: [] };
+
+function host(worlds: Partial<Record<'list' | 'conflicts' | 'create' | 'resolveCopy', (...args: never[]) => Promise<unknown>>>) {
+  const family = {
+    list: vi.fn(async (): Promise<World[]> => [WORLD]),
+    conflicts: vi.fn(async (): Promise<ConflictEntry[]> => []),
+    create: vi.fn(async () => ({ id: 'w-new' })),
+    resolveCopy: vi.fn(async (): Promise<ConflictEntry[]> => []),
+    ...worlds,
+  };
+  installHostApi({ worlds: family } as unknown as HostApi);
+  return family;
+}
+
+function show() {
+  let resume = () => {};
+  const onSignOut = vi.fn();
+  const session = {
+    provider: { id: 'webdav', name: 'Nextcloud / WebDAV' },
+    library: { provider: 'webdav', name: 'Kestro', path: '/Kestro' },
+    account: vi.fn(async () => ({ name: 'anna', quota: null })),
+  };
+  const services = { onResume: (listener: () => void) => ((resume = listener), () => {}) };
+  render(
+    <MemoryRouter>
+      <LibraryScreen session={session} services={services} onChangeLibrary={vi.fn()} onSignOut={onSignOut} />
+      <PromptHost />
+    </MemoryRouter>,
+  );
+  return { onSignOut, resume: () => resume() };
+}
+
+describe('LibraryScreen', () => {
+  it.each([
+    ['cancelled', null],
+    ['blank', '  '],
+  ])('a %s new-world prompt creates nothing', async (_case, answer) => {
+    const worlds = host({});
+    show();
+    await screen.findByText('Regno di Vetro');
+    fireEvent.click(screen.getByRole('button', { name: 'Nuovo mondo' }));
+    const dialog = await screen.findByRole('dialog');
+    if (answer === null) fireEvent.click(within(dialog).getByRole('button', { name: 'Annulla' }));
+    else {
+      fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: answer } });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    }
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(worlds.create).not.toHaveBeenCalled();
+  });
+
+  it('lists an unreadable copy without actions beside a readable one', async () => {
+    host({
+      conflicts: async () => [
+        { file: 'rotto.json', unreadable: true },
+        { file: 'copia.json', id: 'w-1', name: 'Regno', updated_at: null, saved_by: null },
+      ],
+    });
+    show();
+    const box = await screen.findByRole('region', { name: 'Copie in conflitto create dal cloud' });
+    const [unreadable, readable] = within(box).getAllByRole('listitem');
+    expect(unreadable!.textContent).toBe('rotto.json (non leggibile)');
+    expect(within(unreadable!).queryAllByRole('button')).toHaveLength(0);
+    expect(readable!.textContent).toContain('Regno — salvata da ?');
+    expect(within(readable!).getAllByRole('button')).toHaveLength(2);
+  });
+
+  it('signs out without a message when a refresh finds the provider signed out', async () => {
+    host({ list: async () => Promise.reject(new SignInError('Accedi a Nextcloud / WebDAV.', { signedOut: true })) });
+    const { onSignOut } = show();
+    await waitFor(() => expect(onSignOut).toHaveBeenCalledOnce());
+    expect(toast.error).not.toHaveBeenCalled();
+  });
+
+  it('keeps the last list when a refresh on resume fails, and reports it', async () => {
+    const worlds = host({});
+    const { resume } = show();
+    await screen.findByText('Regno di Vetro');
+    worlds.list.mockRejectedValueOnce(new Error('Il server è momentaneamente occupato: riprova tra poco.'));
+    resume();
+    await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Il server è momentaneamente occupato: riprova tra poco.'));
+    expect(screen.getByText('Regno di Vetro')).toBeTruthy();
+  });
+
+  it('shows an empty library when the first refresh fails', async () => {
+    host({ list: async () => Promise.reject(new Error('')) });
+    show();
+    await screen.findByText('Nessun mondo. Creane uno con il pulsante +.');
+    expect(toast.error).toHaveBeenCalledWith('Si è verificato un errore. Riprova.');
+  });
+});
