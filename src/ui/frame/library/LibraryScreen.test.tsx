@@ -19,13 +19,17 @@ afterEach(() => {
 
 const WORLD: World = { id: 'w-1', name: 'Regno di Vetro', points: [], documents: [] };
 
-function host(worlds: Partial<Record<'list' | 'conflicts' | 'create' | 'resolveCopy', (...args: never[]) => Promise<unknown>>>) {
+interface FakeWorlds {
+  list?: () => Promise<World[]>;
+  conflicts?: () => Promise<ConflictEntry[]>;
+}
+
+function host(worlds: FakeWorlds) {
   const family = {
-    list: vi.fn(async (): Promise<World[]> => [WORLD]),
-    conflicts: vi.fn(async (): Promise<ConflictEntry[]> => []),
+    list: vi.fn(worlds.list ?? (async () => [WORLD])),
+    conflicts: vi.fn(worlds.conflicts ?? (async () => [])),
     create: vi.fn(async () => ({ id: 'w-new' })),
     resolveCopy: vi.fn(async (): Promise<ConflictEntry[]> => []),
-    ...worlds,
   };
   installHostApi({ worlds: family } as unknown as HostApi);
   return family;
