@@ -1,0 +1,207 @@
+// Two devices on one world: silent reloads, the conflict dialog with both choices and their backups,
+// saving when the app goes to the background, and a failed save that succeeds later.
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BACKUPS_FOLDER, WORLDS_FOLDER } from '../src/store/format';
+import { callBridge } from '../tests/servers/host';
+import { browserSuite, startPhone, type Phone } from './harness';
+
+const suite = browserSuite();
+
+function basicAuth(user: string, password: string): string {
+  return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
+}
+
+interface Device {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** Files under the embedded library's folder on disk, as paths relative to it. */
+async function libraryFiles(phone: Phone, folder: string): Promise<string[]> {
+  const root = path.join(phone.host.dataDir, 'library', folder);
+  const entries = await readdir(root, { recursive: true, withFileTypes: true }).catch(() => []);
+  return entries.filter((entry) => entry.isFile()).map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)));
+}
+
+async function worldFileText(phone: Phone, id: string): Promise<string> {
+  for (const file of await libraryFiles(phone, WORLDS_FOLDER)) {
+    const text = await readFile(path.join(phone.host.dataDir, 'library', WORLDS_FOLDER, file), 'utf8');
+    if (JSON.parse(text).id === id) return text;
+  }
+  return '';
+}
+
+async function conflictBackups(phone: Phone): Promise<string[]> {
+  const files = (await libraryFiles(phone, BACKUPS_FOLDER)).filter((file) => file.includes('conflitto'));
+  return Promise.all(files.map((file) => readFile(path.join(phone.host.dataDir, 'library', BACKUPS_FOLDER, file), 'utf8')));
+}
+
+async function eventually(check: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** The app coming back to the foreground, which runs the world's status check. */
+async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/** The app going to the background. */
+async function pause(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    delete (document as { visibilityState?: string }).visibilityState;
+  });
+}
+
+const saveState = (page: Page) => page.locator('.k-save-indicator').getAttribute('data-save-state');
+const editor = (page: Page) => page.locator('.k-doc-text');
+
+async function typeAtEnd(page: Page, text: string): Promise<void> {
+  await editor(page).click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(text);
+}
+
+async function saved(page: Page): Promise<void> {
+  await eventually(async () => (await saveState(page)) === 'saved', 'the save indicator to show saved');
+}
+
+describe.skipIf(suite.skip)('two devices on one world', () => {
+  let phone: Phone;
+  let first: Device;
+  let second: Device;
+  let worldId: string;
+
+  async function signedIn(): Promise<Device> {
+    const device = await phone.device();
+    await device.page.goto(phone.host.url);
+    await device.page.evaluate(() => {
+      localStorage.setItem('kestro-provider', 'webdav');
+      localStorage.setItem('kestro-library', JSON.stringify({ provider: 'webdav', root: '', name: 'WebDAV', path: '/' }));
+    });
+    return device;
+  }
+
+  async function openDocument(device: Device): Promise<void> {
+    await device.page.goto(`${phone.host.url}world/${worldId}/doc/d1`);
+    await editor(device.page).waitFor();
+  }
+
+  beforeAll(async () => {
+    phone = await startPhone();
+    const state = { base: phone.host.davUrl, user: phone.host.user, auth: basicAuth(phone.host.user, phone.host.password) };
+    await callBridge(phone.host, 'secureSet', { key: 'webdav', value: JSON.stringify(state) });
+    first = await signedIn();
+    second = await signedIn();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  beforeEach(async () => {
+    // Setup only: a fresh world with one document, written through the host API from the page.
+    await first.page.goto(phone.host.url);
+    await first.page.locator('[data-frame-state="ready"]').waitFor();
+    worldId = await first.page.evaluate(async () => {
+      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
+      const world = await host.worlds.create({ name: 'Atlante' });
+      await host.worlds.update(world.id, { documents: [{ id: 'd1', title: 'Prologo', content: '<p>Inizio</p>' }] });
+      return world.id as string;
+    });
+    await openDocument(first);
+    await openDocument(second);
+  });
+
+  it('reloads the other device silently with "Mondo aggiornato" when it has nothing pending', async () => {
+    await expect.poll(() => first.page.locator('.k-world-title').textContent()).toBe('Prologo');
+    await typeAtEnd(first.page, ' dal primo');
+    await saved(first.page);
+    await phone.screenshot(first.page, 'world-document-saved');
+
+    await resume(second.page);
+    await second.page.getByText('Mondo aggiornato').waitFor();
+    await second.page.getByText(/^Con le modifiche salvate da .+\.$/).waitFor();
+    await expect.poll(() => editor(second.page).textContent()).toContain('dal primo');
+    expect(await second.page.locator('[role="alertdialog"]').count()).toBe(0);
+
+    // Back from the document to its tab, with the tab bar and the add button, in a light and a dark theme.
+    await second.page.getByRole('button', { name: 'Indietro' }).click();
+    await second.page.getByRole('navigation').getByRole('button', { name: 'Documenti', exact: true }).waitFor();
+    expect(await second.page.locator('.k-world-title').textContent()).toBe('Atlante');
+    await second.page.waitForTimeout(300);
+    await phone.screenshot(second.page, 'world-documents-white');
+    await second.page.evaluate(() => localStorage.setItem('kestro-theme', 'black'));
+    await second.page.reload();
+    await second.page.getByRole('button', { name: 'Documento' }).waitFor();
+    await phone.screenshot(second.page, 'world-documents-black');
+  });
+
+  it.each([
+    ['Tieni la versione di questo telefono', ' dal secondo', ' dal primo', "Tenuta la versione di questo telefono. L'altra è nelle copie di sicurezza."],
+    ['Usa la versione aggiornata', ' dal primo', ' dal secondo', "Caricata la versione dell'altro dispositivo. La tua è nelle copie di sicurezza."],
+  ])('opens the conflict dialog when the other device has a pending edit; "%s" keeps the other version as a backup', async (choice, kept, backedUp, notice) => {
+    await typeAtEnd(first.page, ' dal primo');
+    await saved(first.page);
+    await typeAtEnd(second.page, ' dal secondo');
+    await resume(second.page);
+
+    const dialog = second.page.getByRole('alertdialog');
+    await dialog.waitFor();
+    // After the dialog's fade-in.
+    await second.page.waitForTimeout(300);
+    await phone.screenshot(second.page, `world-conflict-${kept.trim().replace(' ', '-')}`);
+    // The back button's Escape and a tap outside leave it open.
+    await second.page.keyboard.press('Escape');
+    await second.page.mouse.click(10, 10);
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'Di più' }).click();
+    await dialog.getByText(/Salvata da/).waitFor();
+
+    await dialog.getByRole('button', { name: choice }).click();
+    await second.page.getByText(notice).waitFor();
+    await expect.poll(() => second.page.getByRole('alertdialog').count()).toBe(0);
+    await expect.poll(() => editor(second.page).textContent()).toContain(kept.trim());
+    await expect.poll(() => worldFileText(phone, worldId)).toContain(kept.trim());
+    expect(await worldFileText(phone, worldId)).not.toContain(backedUp.trim());
+    const backups = await conflictBackups(phone);
+    expect(backups.some((text) => JSON.parse(text).id === worldId && text.includes(backedUp.trim()))).toBe(true);
+  });
+
+  it('saves at once when the app goes to the background, before the pause after typing ends', async () => {
+    await second.context.close();
+    second = await signedIn();
+    await second.page.clock.install();
+    await openDocument(second);
+    await second.page.clock.pauseAt(Date.now() + 60_000);
+    await typeAtEnd(second.page, ' di notte');
+    expect(await saveState(second.page)).toBe('pending');
+    await pause(second.page);
+    await expect.poll(() => worldFileText(phone, worldId), { timeout: 15_000 }).toContain('di notte');
+    await second.page.clock.resume();
+  });
+
+  it('keeps the text of a failed save, shows the error indicator, and saves it later without retyping', async () => {
+    await second.page.route('**/_kestro/bridge/request', (route) => route.fulfill({ status: 503, body: 'busy' }));
+    await typeAtEnd(second.page, ' tenace');
+    const retry = second.page.getByRole('button', { name: 'Non salvato: tocca per riprovare' });
+    await retry.waitFor({ timeout: 30_000 });
+    await phone.screenshot(second.page, 'world-save-failed');
+    expect(await editor(second.page).textContent()).toContain('tenace');
+    expect(await worldFileText(phone, worldId)).not.toContain('tenace');
+
+    await second.page.unroute('**/_kestro/bridge/request');
+    await retry.click();
+    await saved(second.page);
+    expect(await worldFileText(phone, worldId)).toContain('tenace');
+  });
+});
