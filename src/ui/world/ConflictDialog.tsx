@@ -1,6 +1,6 @@
 // Asks which version to keep when another device saved the world meanwhile. Only its two choices
 // close it: Escape, the back button and taps outside are refused, and it has no close control.
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { t } from '../../shell/i18n/lookup';
 import { LAYER, layerMark } from '../frame/layers';
@@ -58,6 +58,9 @@ export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine }:
   const titleId = useId();
   const textId = useId();
   const [open, setOpen] = useState(false);
+  const panel = useRef<HTMLDivElement>(null);
+  // The editor beneath loses the focus, so typing does not go on unseen behind the dialog.
+  useEffect(() => panel.current?.focus(), []);
   // Taken before any layer beneath hears it, and refused: the dialog stays.
   useEscapeKey(true, () => {}, 'document-capture');
   const busy = resolving !== null;
@@ -65,6 +68,8 @@ export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine }:
   return createPortal(
     <div className="k-overlay k-conflict-backdrop" style={{ zIndex: LAYER.conflictDialog }}>
       <div
+        ref={panel}
+        tabIndex={-1}
         className="k-conflict"
         role="alertdialog"
         aria-modal="true"

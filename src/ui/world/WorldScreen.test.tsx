@@ -225,11 +225,12 @@ describe('ConflictDialog', () => {
     return worlds;
   }
 
-  it('refuses Escape, taps outside and has no close control', async () => {
+  it('takes the focus, refuses Escape and taps outside, and has no close control', async () => {
     await openConflict('{"saved_by":"Tablet"}');
     const beneath = vi.fn();
     document.addEventListener('keydown', beneath);
     const dialog = screen.getByRole('alertdialog');
+    expect(document.activeElement).toBe(dialog);
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     fireEvent.pointerDown(dialog.parentElement!);
     fireEvent.click(dialog.parentElement!);
