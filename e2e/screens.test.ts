@@ -144,6 +144,12 @@ describe.skipIf(suite.skip)('the first screens in the browser', () => {
     await page.getByRole('button', { name: 'Altro' }).click();
     const menu = page.getByRole('dialog', { name: 'Altro' });
     await menu.getByText(/· [\d,]+ di \d+ GB$/).waitFor();
+    await menu.getByRole('button', { name: 'Arcano' }).click();
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'arcano');
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    await phone.screenshot(page, 'library-arcano');
+    await page.getByRole('button', { name: 'Altro' }).click();
     await menu.getByRole('button', { name: 'Nero' }).click();
     await page.waitForFunction(() => document.documentElement.dataset.theme === 'black');
     await phone.screenshot(page, 'library-menu-black');

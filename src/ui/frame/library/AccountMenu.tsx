@@ -21,18 +21,18 @@ export interface AccountMenuProps {
 function ThemeChoices() {
   const { theme, setTheme } = useTheme();
   return (
-    <div className="k-theme-grid" role="group" aria-label="Layout">
+    <div className="k-libtheme-grid" role="group" aria-label="Layout">
       {themeList.map((choice) => (
         <button
           key={choice.id}
           type="button"
-          className="k-theme-choice"
+          className="k-libtheme-choice"
           aria-pressed={choice.id === theme}
           onClick={() => setTheme(choice.id)}
         >
-          <span className="k-theme-swatch" style={{ background: choice.swatch }} aria-hidden="true" />
-          <span className="k-theme-label">{choice.label}</span>
-          {choice.id === theme ? <Check className="k-theme-check" size={18} aria-hidden="true" /> : null}
+          <span className="k-libtheme-swatch" style={{ background: choice.swatch }} aria-hidden="true" />
+          <span className="k-libtheme-label">{choice.label}</span>
+          {choice.id === theme ? <Check className="k-libtheme-check" size={18} aria-hidden="true" /> : null}
         </button>
       ))}
     </div>
@@ -50,25 +50,25 @@ export function AccountMenu({ open, account, providerName, onClose, onChangeLibr
   };
 
   return createPortal(
-    <div className="k-overlay k-menu-backdrop" style={{ zIndex: LAYER.actionSheet }} {...backdrop}>
-      <div className="k-menu-sheet" role="dialog" aria-modal="true" aria-label="Altro" {...layerMark('library-menu')}>
-        <div className="k-menu-handle" aria-hidden="true" />
+    <div className="k-overlay k-libmenu-backdrop" style={{ zIndex: LAYER.actionSheet }} {...backdrop}>
+      <div className="k-libmenu-sheet" role="dialog" aria-modal="true" aria-label="Altro" {...layerMark('library-menu')}>
+        <div className="k-libmenu-handle" aria-hidden="true" />
         {line ? (
-          <div className="k-menu-account">
+          <div className="k-libmenu-account">
             <UserRound size={20} aria-hidden="true" />
             <span>{line}</span>
           </div>
         ) : null}
-        <div className="k-menu-scroll">
-          <h2 className="k-menu-heading">Layout</h2>
+        <div className="k-libmenu-scroll">
+          <h2 className="k-libmenu-heading">Layout</h2>
           <ThemeChoices />
         </div>
-        <div className="k-menu-actions">
-          <button type="button" className="k-menu-row" onClick={then(onChangeLibrary)}>
+        <div className="k-libmenu-actions">
+          <button type="button" className="k-libmenu-row" onClick={then(onChangeLibrary)}>
             <FolderSync size={20} aria-hidden="true" />
             Cambia libreria
           </button>
-          <button type="button" className="k-menu-row" onClick={then(onSignOut)}>
+          <button type="button" className="k-libmenu-row" onClick={then(onSignOut)}>
             <LogOut size={20} aria-hidden="true" />
             Esci da {providerName}
           </button>

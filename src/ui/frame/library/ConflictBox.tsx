@@ -14,17 +14,17 @@ export interface ConflictBoxProps {
 function CopyLine({ entry, working, onResolve }: { entry: ConflictEntry; working: string | null; onResolve: ConflictBoxProps['onResolve'] }) {
   if ('unreadable' in entry) {
     return (
-      <li className="k-conflict-entry">
-        <span className="k-conflict-name">{entry.file} (non leggibile)</span>
+      <li className="k-copies-entry">
+        <span className="k-copies-name">{entry.file} (non leggibile)</span>
       </li>
     );
   }
   return (
-    <li className="k-conflict-entry">
-      <span className="k-conflict-name">
+    <li className="k-copies-entry">
+      <span className="k-copies-name">
         {entry.name ?? ''} — salvata da {entry.saved_by ?? '?'}
       </span>
-      <span className="k-conflict-actions">
+      <span className="k-copies-actions">
         <button type="button" className="k-button k-button-small k-button-primary" disabled={working !== null} onClick={() => onResolve(entry.file, 'keep')}>
           Tienila come mondo separato
         </button>
@@ -39,12 +39,12 @@ function CopyLine({ entry, working, onResolve }: { entry: ConflictEntry; working
 export function ConflictBox({ conflicts, working, onResolve }: ConflictBoxProps) {
   if (conflicts.length === 0) return null;
   return (
-    <section className="k-conflict-box" aria-labelledby="k-conflict-title">
-      <h2 id="k-conflict-title" className="k-conflict-title">
+    <section className="k-copies-box" aria-labelledby="k-copies-title">
+      <h2 id="k-copies-title" className="k-copies-title">
         <AlertTriangle size={18} aria-hidden="true" />
         Copie in conflitto create dal cloud
       </h2>
-      <ul className="k-conflict-list">
+      <ul className="k-copies-list">
         {conflicts.map((entry) => (
           <CopyLine key={entry.file} entry={entry} working={working} onResolve={onResolve} />
         ))}

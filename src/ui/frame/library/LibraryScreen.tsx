@@ -103,7 +103,7 @@ function WorldList({ worlds, providerName: name, onOpen }: { worlds: ReturnType<
   }
   if (worlds.length === 0) return <p className="k-library-message">{NO_WORLDS}</p>;
   return (
-    <ul className="k-world-list">
+    <ul className="k-shelf-list">
       {worlds.map((world, index) => (
         <li key={`${world.id}\u0000${index}`}>
           <WorldCard world={world} onOpen={() => onOpen(world.id)} />

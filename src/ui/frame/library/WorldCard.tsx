@@ -9,13 +9,13 @@ function Cover({ world }: { world: World }) {
   const [broken, setBroken] = useState(false);
   if (reference && !broken) {
     return (
-      <span className="k-world-cover">
+      <span className="k-shelf-cover">
         <img src={mediaAddress(reference)} alt="" loading="lazy" onError={() => setBroken(true)} />
       </span>
     );
   }
   return (
-    <span className="k-world-cover k-world-cover-letter" aria-hidden="true">
+    <span className="k-shelf-cover k-shelf-cover-letter" aria-hidden="true">
       {coverLetter(world)}
     </span>
   );
@@ -25,13 +25,13 @@ export function WorldCard({ world, onOpen }: { world: World; onOpen(): void }) {
   const description = worldDescription(world);
   const date = dateLine(world);
   return (
-    <button type="button" className="k-world-card" onClick={onOpen}>
+    <button type="button" className="k-shelf-card" onClick={onOpen}>
       <Cover world={world} />
-      <span className="k-world-text">
-        <span className="k-world-name">{worldName(world)}</span>
-        {description ? <span className="k-world-description">{description}</span> : null}
-        <span className="k-world-counts">{countsLine(world)}</span>
-        {date ? <span className="k-world-date">{date}</span> : null}
+      <span className="k-shelf-text">
+        <span className="k-shelf-name">{worldName(world)}</span>
+        {description ? <span className="k-shelf-description">{description}</span> : null}
+        <span className="k-shelf-counts">{countsLine(world)}</span>
+        {date ? <span className="k-shelf-date">{date}</span> : null}
       </span>
     </button>
   );
