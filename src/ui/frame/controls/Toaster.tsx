@@ -2,7 +2,8 @@
 import { Toaster as NoticeHost } from 'sonner';
 import './Toaster.css';
 
-const BOTTOM = 'calc(16px + env(safe-area-inset-bottom))';
+// High enough to leave the world screen's tab bar and the add buttons free to tap while a notice shows.
+const BOTTOM = 'calc(84px + env(safe-area-inset-bottom))';
 
 export function Toaster() {
   return (
