@@ -59,6 +59,7 @@ export class SessionController {
   private lastToken: string | null = null;
   private waiting: Waiting | null = null;
   private identity: DeviceIdentity | null = null;
+  private stopListening: (() => void) | null = null;
 
   constructor(deps: SessionDeps) {
     this.deps = deps;
@@ -91,7 +92,9 @@ export class SessionController {
     const stored = platform.settings.get(PROVIDER_KEY);
     const firstSignedIn = this.providerList.find((provider) => signedIn.get(provider.id));
     this.select(stored ?? firstSignedIn?.id ?? DEFAULT_PROVIDER);
-    platform.lifecycle.onAppUrl((url) => {
+    // A restart of the interface runs start-up again; one listener is enough.
+    this.stopListening?.();
+    this.stopListening = platform.lifecycle.onAppUrl((url) => {
       if (url.startsWith(this.deps.redirectUri)) void this.handleRedirect(url);
     });
     const isSignedIn = signedIn.get(this.requireProvider().id) ?? false;
