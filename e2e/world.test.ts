@@ -122,6 +122,16 @@ describe.skipIf(suite.skip)('two devices on one world', () => {
     await openDocument(second);
   });
 
+  it('saves typing after the pause, shows "Salvato nel cloud", and finds the text again after a reload', async () => {
+    await typeAtEnd(first.page, ' e poi la tempesta');
+    expect(await saveState(first.page)).toBe('pending');
+    await first.page.getByTitle('Salvato nel cloud').waitFor();
+    expect(await worldFileText(phone, worldId)).toContain('e poi la tempesta');
+    await first.page.reload();
+    await editor(first.page).waitFor();
+    await expect.poll(() => editor(first.page).textContent()).toContain('Inizio e poi la tempesta');
+  });
+
   it('reloads the other device silently with "Mondo aggiornato" when it has nothing pending', async () => {
     await expect.poll(() => first.page.locator('.k-world-title').textContent()).toBe('Prologo');
     await typeAtEnd(first.page, ' dal primo');
@@ -190,8 +200,13 @@ describe.skipIf(suite.skip)('two devices on one world', () => {
     await second.page.clock.resume();
   });
 
-  it('keeps the text of a failed save, shows the error indicator, and saves it later without retyping', async () => {
-    await second.page.route('**/_kestro/bridge/request', (route) => route.fulfill({ status: 503, body: 'busy' }));
+  const bridgeAnswer = (result: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(result) });
+  it.each([
+    ['the server is busy (503)', bridgeAnswer({ ok: true, result: { status: 503, headers: {}, body: '' } })],
+    ['the network is lost', bridgeAnswer({ ok: false, error: { code: 'network', message: 'nessuna risposta' } })],
+    ['the host is down', null],
+  ])('keeps the text of a save that fails because %s, shows the error indicator, and saves it later without retyping', async (_case, answer) => {
+    await second.page.route('**/_kestro/bridge/request', (route) => (answer ? route.fulfill(answer) : route.abort('connectionreset')));
     await typeAtEnd(second.page, ' tenace');
     const retry = second.page.getByRole('button', { name: 'Non salvato: tocca per riprovare' });
     await retry.waitFor({ timeout: 30_000 });
