@@ -1,20 +1,9 @@
 // Which fields of a world the screen saves and which its undo history covers.
+import { EDITED_FIELDS } from '../../store/format';
 import type { World } from '../../store/types';
 
-/** Sent with every save, in file order. */
-export const SAVED_FIELDS = [
-  'points',
-  'connections',
-  'creatures',
-  'mindmap',
-  'ideas',
-  'folders',
-  'folderItems',
-  'settings',
-  'documents',
-  'media',
-  'corrections',
-] as const;
+/** Sent with every save, in file order: the fields the store's format says the interface edits. */
+export const SAVED_FIELDS = EDITED_FIELDS;
 
 /** All but `corrections`, which an undo leaves as it is. */
 export const UNDO_FIELDS = SAVED_FIELDS.slice(0, 10);
