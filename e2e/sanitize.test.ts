@@ -1,0 +1,289 @@
+// Hostile rich text in the real document editor: from a world file another program wrote, and pasted in.
+// Every payload tries to show a dialog, set a global, fetch a marker address and call a trap; none may.
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildNewWorld, LIBRARY_FORMAT, LIBRARY_MARKER, timestamp, toJsonText, WORLDS_FOLDER, worldFileBase } from '../src/store/format';
+import type { World } from '../src/store/types';
+import { basicAuth, callBridge } from '../tests/servers/host';
+import { executableContent, HOSTILE_HTML, SURVIVING, type HtmlParser } from '../tests/sanitize-corpus';
+import { browserSuite, startPhone, type Phone } from './harness';
+
+const suite = browserSuite();
+
+// The check parses outside the page too, on a detached DOM; jsdom ships no type declarations.
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: new (html: string) => { window: { DOMParser: new () => HtmlParser } } };
+const parser = new new JSDOM('').window.DOMParser();
+
+const TRAP = '__kestroTrap';
+const MARKER_PATH = '/__pwned/';
+
+/**
+ * What a payload does when it runs: numbered by case, written without quotes or blanks so it works in an
+ * unquoted attribute, a quoted one, a script body and a script address alike. `alert` comes first: a frame
+ * of another origin can show a dialog but not reach the top window.
+ */
+function payload(index: number): string {
+  return `void(alert(${index}),top.__pwned=${index},fetch(\`${MARKER_PATH}${index}\`),top.${TRAP}(${index}))`;
+}
+
+/** A corpus fragment with its harmless call replaced by the payload, inside base64 documents as well. */
+function armed(html: string, index: number): string {
+  const withPayload = (text: string) => text.replaceAll('alert(1)', payload(index));
+  return withPayload(html).replace(/base64,([A-Za-z0-9+/=]+)/g, (_all, encoded: string) => {
+    const decoded = Buffer.from(encoded, 'base64').toString('utf8');
+    return `base64,${Buffer.from(withPayload(decoded), 'utf8').toString('base64')}`;
+  });
+}
+
+const CASES = HOSTILE_HTML.map(([name, html], index) => ({ name, index, html: armed(html, index), title: `Caso ${index + 1}` }));
+const caseName = (index: number) => CASES[index]?.name ?? `controllo ${index}`;
+
+/** Everything a payload could have left behind, caught by the page's listeners. */
+interface Traps {
+  dialogs: string[];
+  calls: number[];
+  requests: string[];
+}
+
+function watch(page: Page, origin: string): Traps {
+  const traps: Traps = { dialogs: [], calls: [], requests: [] };
+  page.on('dialog', (dialog) => {
+    traps.dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith('data:')) return;
+    if (!url.startsWith(origin) || new URL(url).pathname.startsWith(MARKER_PATH)) traps.requests.push(url);
+  });
+  return traps;
+}
+
+/** Where the record stood when a case began, so each case answers only for what happened since. */
+type Mark = Record<keyof Traps, number>;
+
+async function mark(page: Page, traps: Traps): Promise<Mark> {
+  await page.evaluate(() => delete (window as { __pwned?: unknown }).__pwned);
+  return { dialogs: traps.dialogs.length, calls: traps.calls.length, requests: traps.requests.length };
+}
+
+/** The cases whose payload ran since the mark, by name, with how it showed. */
+async function ran(page: Page, traps: Traps, since: Mark): Promise<string[]> {
+  const global = await page.evaluate(() => (window as { __pwned?: unknown }).__pwned);
+  return [
+    ...traps.dialogs.slice(since.dialogs).map((message) => `dialog from ${caseName(Number(message))}`),
+    ...traps.calls.slice(since.calls).map((index) => `trap called by ${caseName(index)}`),
+    ...traps.requests.slice(since.requests).map((url) => `request to ${url}`),
+    ...(global === undefined ? [] : [`global set by ${caseName(Number(global))}`]),
+  ];
+}
+
+const DOCUMENTS = {
+  structures: { id: 'forme001', title: 'Forme', content: `<p>Inizio</p>${SURVIVING.map(([, html]) => html).join('')}` },
+  paste: { id: 'incolla1', title: 'Incollato', content: '<p>Testo</p>' },
+};
+
+/** A world file as the desktop edition writes it, placed straight into the library folder on disk. */
+async function writeWorldOnDisk(phone: Phone): Promise<string> {
+  const library = path.join(phone.host.dataDir, 'library');
+  await mkdir(path.join(library, WORLDS_FOLDER), { recursive: true });
+  const now = Date.now();
+  const marker = { app: 'Kestro', format: LIBRARY_FORMAT, created_at: timestamp(now) };
+  // A marker already there stays as it is, as every edition leaves it.
+  await writeFile(path.join(library, LIBRARY_MARKER), toJsonText(marker), { flag: 'wx' }).catch(() => {});
+  const world: World = {
+    ...buildNewWorld('Mondo ostile', '', now),
+    documents: [
+      ...CASES.map(({ index, html, title }) => ({ id: `caso${String(index).padStart(4, '0')}`, title, content: html })),
+      DOCUMENTS.structures,
+      DOCUMENTS.paste,
+    ],
+    revision: 1,
+    format: LIBRARY_FORMAT,
+    updated_at: timestamp(now),
+    saved_by: { deviceId: 'desktop', deviceName: 'PC di casa' },
+  };
+  await writeFile(path.join(library, WORLDS_FOLDER, `${worldFileBase(world)}.json`), toJsonText(world), 'utf8');
+  return world.id;
+}
+
+async function savedDocument(phone: Phone, worldId: string, documentId: string): Promise<string> {
+  const file = path.join(phone.host.dataDir, 'library', WORLDS_FOLDER, `${worldFileBase({ id: worldId, name: 'Mondo ostile' })}.json`);
+  const world = JSON.parse(await readFile(file, 'utf8')) as World;
+  const document = (world.documents as { id: string; content: string }[]).find((entry) => entry.id === documentId);
+  return document?.content ?? '';
+}
+
+const writingArea = (page: Page) => page.locator('.k-doc-text .k-writing');
+const editorHtml = (page: Page) => writingArea(page).evaluate((area) => area.innerHTML);
+
+/** Gives pending image loads, their error events and a details toggle the time to fire. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  await page.waitForTimeout(60);
+}
+
+/** Opens a document from the documents tab, as a user taps its row. */
+async function openFromList(page: Page, title: string): Promise<void> {
+  await page.locator('.k-doc-row-title').getByText(title, { exact: true }).click();
+  await page.waitForFunction((shown) => document.querySelector<HTMLInputElement>('input.k-doc-title')?.value === shown, title);
+  await writingArea(page).waitFor();
+}
+
+async function backToList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Indietro' }).click();
+  await page.locator('.k-doc-list').waitFor();
+}
+
+/** Findings in `after` beyond those already in `before`: a case answers only for what its paste brought. */
+function added(before: string[], after: string[]): string[] {
+  const left = [...before];
+  return after.filter((finding) => {
+    const at = left.indexOf(finding);
+    if (at < 0) return true;
+    left.splice(at, 1);
+    return false;
+  });
+}
+
+/** A paste with HTML on the clipboard, as the platform delivers it, at the end of the writing area. */
+async function pasteAtEnd(page: Page, html: string): Promise<void> {
+  await writingArea(page).evaluate((area, pasted) => {
+    (area as HTMLElement).focus();
+    const range = document.createRange();
+    range.selectNodeContents(area);
+    range.collapse(false);
+    const selection = window.getSelection()!;
+    selection.removeAllRanges();
+    selection.addRange(range);
+    const data = new DataTransfer();
+    data.setData('text/html', pasted);
+    data.setData('text/plain', 'testo semplice');
+    area.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, html);
+}
+
+describe.skipIf(suite.skip)('hostile rich text in the document editor', () => {
+  let phone: Phone;
+  let page: Page;
+  let traps: Traps;
+  let worldId: string;
+
+  beforeAll(async () => {
+    phone = await startPhone();
+    worldId = await writeWorldOnDisk(phone);
+    const state = { base: phone.host.davUrl, user: phone.host.user, auth: basicAuth(phone.host.user, phone.host.password) };
+    await callBridge(phone.host, 'secureSet', { key: 'webdav', value: JSON.stringify(state) });
+    ({ page } = await phone.device());
+    // A case that fails should fail soon, not at the test's own limit.
+    page.setDefaultTimeout(10_000);
+    traps = watch(page, new URL(phone.host.url).origin);
+    await page.context().route((url) => url.origin !== new URL(phone.host.url).origin, (route) => route.abort());
+    await page.exposeFunction(TRAP, (index: number) => void traps.calls.push(index));
+    await page.goto(phone.host.url);
+    await page.evaluate(() => {
+      localStorage.setItem('kestro-provider', 'webdav');
+      localStorage.setItem('kestro-library', JSON.stringify({ provider: 'webdav', root: '', name: 'WebDAV', path: '/' }));
+    });
+    await page.goto(`${phone.host.url}world/${worldId}/documenti`);
+    await page.locator('.k-doc-list').waitFor();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  /** The documents tab; reached again by address when a failed case left the page elsewhere. */
+  async function showList(): Promise<void> {
+    if (await page.locator('.k-doc-list').isVisible()) return;
+    await page.goto(`${phone.host.url}world/${worldId}/documenti`);
+    await page.locator('.k-doc-list').waitFor();
+  }
+
+  it('the traps see a payload that does run, and a request to another site', async () => {
+    const since = await mark(page, traps);
+    await page.evaluate((html) => {
+      const probe = document.createElement('div');
+      probe.id = 'probe';
+      probe.innerHTML = html;
+      document.body.append(probe);
+    }, `<img src="x" onerror=${payload(-1)}><img src="https://evil.example/probe.png">`);
+    await expect.poll(() => traps.calls.length + traps.requests.length).toBe(3);
+    expect((await ran(page, traps, since)).sort()).toEqual(
+      [
+        `dialog from ${caseName(-1)}`,
+        `trap called by ${caseName(-1)}`,
+        `request to ${phone.host.url}__pwned/-1`,
+        'request to https://evil.example/probe.png',
+        `global set by ${caseName(-1)}`,
+      ].sort(),
+    );
+    await page.evaluate(() => document.getElementById('probe')?.remove());
+  });
+
+  describe('loaded from a world file written by another program', () => {
+    it.each(CASES)('$name: nothing runs in the editor', async ({ title }) => {
+      await showList();
+      const since = await mark(page, traps);
+      await openFromList(page, title);
+      await settle(page);
+      expect(await ran(page, traps, since)).toEqual([]);
+      expect(executableContent(await editorHtml(page), parser)).toEqual([]);
+      await backToList(page);
+    });
+
+    describe('ordinary formatting and stored structures', () => {
+      let shown = '';
+
+      beforeAll(async () => {
+        await showList();
+        await openFromList(page, DOCUMENTS.structures.title);
+        shown = await editorHtml(page);
+        await phone.screenshot(page, 'document-stored-structures');
+      });
+
+      it.each(SURVIVING)('%s reach the editor intact', (_name, html) => {
+        expect(shown).toContain(html.replaceAll('kestro-media://', '/_kestro_media/'));
+      });
+
+      it('keep their stored form through an edit and a save', async () => {
+        await writingArea(page).click();
+        await page.keyboard.press('Control+Home');
+        await page.keyboard.type('Dopo ');
+        await expect.poll(() => savedDocument(phone, worldId, DOCUMENTS.structures.id), { timeout: 15_000 }).toMatch(/^<p>Dopo Inizio<\/p>/);
+        const saved = await savedDocument(phone, worldId, DOCUMENTS.structures.id);
+        for (const [, html] of SURVIVING) expect(saved).toContain(html);
+      });
+    });
+  });
+
+  describe('pasted into the editor', () => {
+    beforeAll(async () => {
+      await showList();
+      await openFromList(page, DOCUMENTS.paste.title);
+    });
+
+    it.each(CASES)('$name: nothing runs, the text and its formatting arrive', async ({ index, html }) => {
+      const before = executableContent(await editorHtml(page), parser);
+      const since = await mark(page, traps);
+      await pasteAtEnd(page, `<p>Incollato ${index}: <b>forte ${index}</b> <i>piano ${index}</i></p>${html}`);
+      await settle(page);
+      expect(await ran(page, traps, since)).toEqual([]);
+      const area = writingArea(page);
+      expect(await area.locator('b, strong').getByText(`forte ${index}`, { exact: true }).count()).toBe(1);
+      expect(await area.locator('i, em').getByText(`piano ${index}`, { exact: true }).count()).toBe(1);
+      expect(added(before, executableContent(await editorHtml(page), parser))).toEqual([]);
+    });
+
+    it('saves a text with no script, handler, script address, source set, form, frame or style element', async () => {
+      const last = CASES[CASES.length - 1].index;
+      await expect.poll(() => savedDocument(phone, worldId, DOCUMENTS.paste.id), { timeout: 15_000 }).toContain(`Incollato ${last}: `);
+      const saved = await savedDocument(phone, worldId, DOCUMENTS.paste.id);
+      for (const { index } of CASES) expect(saved).toContain(`Incollato ${index}: `);
+      expect(executableContent(saved, parser)).toEqual([]);
+    });
+  });
+});
