@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { storeRig } from '../../tests/store-fixtures';
 import { BeforeCloseRegistry } from './before-close';
 import { createHostApi, type HostStore } from './host-api';
 import { extensionOf, phoneMediaUrl, toPortableMedia } from './media-address';
@@ -143,5 +144,21 @@ describe('before-close registry', () => {
     remove();
     await expect(registry.flush()).resolves.toBeUndefined();
     expect(ran).toEqual(['slow']);
+  });
+});
+
+describe('host API over a real store', () => {
+  it('writes an image shown through its phone address back as the portable reference, origin and all gone', async () => {
+    const rig = storeRig();
+    const api = createHostApi({ store: () => rig.store, libraryPath: () => '/Kestro', beforeClose: new BeforeCloseRegistry() });
+    const world = await api.worlds.create({ name: 'Atlante' });
+    const almost = `/_kestro_media/img/${uuid.slice(1)}.png`;
+    const html = `<p><img src="http://127.0.0.1:8787/_kestro_media/img/${uuid}.png"><img src="${almost}"></p>`;
+    await api.worlds.update(world.id, { documents: [{ id: 'd1', title: 'Prologo', content: html }] });
+    const [file] = rig.disk.files('Mondi');
+    const stored = rig.disk.text(file)!;
+    expect(stored).toContain(`<img src=\\"kestro-media://img/${uuid}.png\\">`);
+    expect(stored).toContain(`<img src=\\"${almost}\\">`);
+    expect(stored).not.toContain('127.0.0.1');
   });
 });
