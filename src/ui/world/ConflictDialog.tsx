@@ -66,11 +66,11 @@ export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine }:
   const busy = resolving !== null;
 
   return createPortal(
-    <div className="k-overlay k-conflict-backdrop" style={{ zIndex: LAYER.conflictDialog }}>
+    <div className="k-overlay k-overlay-centred k-conflict-backdrop" style={{ zIndex: LAYER.conflictDialog }}>
       <div
         ref={panel}
         tabIndex={-1}
-        className="k-conflict"
+        className="k-panel k-conflict"
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={titleId}

@@ -41,9 +41,9 @@ export function ActionSheet({ open, title, subtitle, entries, onClose }: ActionS
   };
 
   return createPortal(
-    <div className="k-overlay k-sheet-backdrop" style={{ zIndex: LAYER.actionSheet }} {...backdrop}>
-      <div className="k-sheet" role="dialog" aria-modal="true" aria-label={title} {...layerMark('action-sheet')}>
-        <div className="k-sheet-handle" aria-hidden="true" />
+    <div className="k-overlay k-overlay-bottom k-sheet-backdrop" style={{ zIndex: LAYER.actionSheet }} {...backdrop}>
+      <div className="k-bottom-sheet k-sheet" role="dialog" aria-modal="true" aria-label={title} {...layerMark('action-sheet')}>
+        <div className="k-bottom-sheet-handle k-sheet-handle" aria-hidden="true" />
         <div className="k-sheet-head">
           <div className="k-sheet-title">{title}</div>
           {subtitle ? <div className="k-sheet-subtitle">{subtitle}</div> : null}
@@ -53,7 +53,7 @@ export function ActionSheet({ open, title, subtitle, entries, onClose }: ActionS
             <button
               key={entry.label}
               type="button"
-              className={entry.danger ? 'k-sheet-row k-sheet-row-danger' : 'k-sheet-row'}
+              className={entry.danger ? 'k-row-button k-sheet-row k-sheet-row-danger' : 'k-row-button k-sheet-row'}
               onClick={() => choose(entry)}
             >
               {entry.icon ? <span className="k-sheet-icon" aria-hidden="true">{entry.icon}</span> : null}

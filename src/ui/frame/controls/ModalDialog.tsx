@@ -23,9 +23,9 @@ export function ModalDialog({ title, icon, children, onClose, wide = false }: Mo
   useEscapeKey(true, onClose, 'window-capture');
 
   return createPortal(
-    <div className="k-overlay k-modal-backdrop" style={{ zIndex: LAYER.modalDialog }} {...backdrop}>
+    <div className="k-overlay k-overlay-centred k-modal-backdrop" style={{ zIndex: LAYER.modalDialog }} {...backdrop}>
       <div
-        className={wide ? 'k-modal k-modal-wide' : 'k-modal'}
+        className={wide ? 'k-panel k-modal k-modal-wide' : 'k-panel k-modal'}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -34,7 +34,7 @@ export function ModalDialog({ title, icon, children, onClose, wide = false }: Mo
         <div className="k-modal-head">
           {icon ? <span className="k-modal-icon" aria-hidden="true">{icon}</span> : null}
           <h2 id={titleId} className="k-modal-title">{title}</h2>
-          <button type="button" className="k-modal-close" title="Chiudi (Esc)" aria-label="Chiudi (Esc)" onClick={onClose}>
+          <button type="button" className="k-close-button k-modal-close" title="Chiudi (Esc)" aria-label="Chiudi (Esc)" onClick={onClose}>
             <X size={20} aria-hidden="true" />
           </button>
         </div>

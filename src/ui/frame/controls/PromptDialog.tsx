@@ -35,17 +35,17 @@ export function PromptDialog({ title, defaultValue, onAnswer }: PromptDialogProp
   };
 
   return createPortal(
-    <div className="k-overlay k-prompt-backdrop" style={{ zIndex: LAYER.prompt }} {...backdrop}>
-      <form className="k-prompt" role="dialog" aria-modal="true" aria-labelledby={titleId} onSubmit={confirm} {...layerMark('prompt')}>
+    <div className="k-overlay k-overlay-centred k-prompt-backdrop" style={{ zIndex: LAYER.prompt }} {...backdrop}>
+      <form className="k-panel k-prompt" role="dialog" aria-modal="true" aria-labelledby={titleId} onSubmit={confirm} {...layerMark('prompt')}>
         <div className="k-prompt-head">
           <h2 id={titleId} className="k-prompt-title">{title}</h2>
-          <button type="button" className="k-prompt-close" aria-label="Chiudi" title="Chiudi" onClick={dismiss}>
+          <button type="button" className="k-close-button k-prompt-close" aria-label="Chiudi" title="Chiudi" onClick={dismiss}>
             <X size={20} aria-hidden="true" />
           </button>
         </div>
         <input
           ref={field}
-          className="k-prompt-field"
+          className="k-field-box k-prompt-field"
           type="text"
           value={text}
           aria-labelledby={titleId}

@@ -14,7 +14,7 @@ export interface ToolbarMenuListProps {
 
 export function ToolbarMenuList({ items, label, style, close, listRef }: ToolbarMenuListProps) {
   return (
-    <div ref={listRef} className="k-menu-list" role="menu" aria-label={label} style={style} {...layerMark('menu')}>
+    <div ref={listRef} className="k-panel k-menu-list" role="menu" aria-label={label} style={style} {...layerMark('menu')}>
       {items.map((item, index) => {
         if (isCommand(item)) return <CommandRow key={index} command={item} close={close} />;
         if (item.kind === 'divider') return <div key={index} className="k-menu-divider" role="separator" />;

@@ -86,7 +86,7 @@ export function LibraryFinder({ session, onChosen, onSignedOut }: LibraryFinderP
         <h1 className="k-screen-title">La tua libreria</h1>
       </header>
       {libraries === null && error === null ? (
-        <div className="k-finder-searching">
+        <div className="k-status-message k-finder-searching">
           <Spinner size={28} />
           <p>Cerco la cartella di Kestro su {name}…</p>
         </div>
@@ -103,11 +103,11 @@ export function LibraryFinder({ session, onChosen, onSignedOut }: LibraryFinderP
         <section className="k-finder-found">
           <p className="k-finder-lead">{foundHeading(libraries.length)}</p>
           {libraries.map((ref) => (
-            <button key={`${ref.path}\u0000${ref.name}`} type="button" className="k-library-choice" disabled={busy} onClick={() => void choose(ref)}>
-              <span className="k-library-choice-icon" aria-hidden="true">
+            <button key={`${ref.path}\u0000${ref.name}`} type="button" className="k-choice-card k-library-choice" disabled={busy} onClick={() => void choose(ref)}>
+              <span className="k-choice-card-icon k-library-choice-icon" aria-hidden="true">
                 <Folder size={22} />
               </span>
-              <span className="k-library-choice-text">
+              <span className="k-two-lines k-library-choice-text">
                 <span className="k-library-choice-name">{ref.name}</span>
                 <span className="k-library-choice-path">{name + ref.path}</span>
               </span>

@@ -50,9 +50,9 @@ export function AccountMenu({ open, account, providerName, onClose, onChangeLibr
   };
 
   return createPortal(
-    <div className="k-overlay k-libmenu-backdrop" style={{ zIndex: LAYER.actionSheet }} {...backdrop}>
-      <div className="k-libmenu-sheet" role="dialog" aria-modal="true" aria-label="Altro" {...layerMark('library-menu')}>
-        <div className="k-libmenu-handle" aria-hidden="true" />
+    <div className="k-overlay k-overlay-bottom k-libmenu-backdrop" style={{ zIndex: LAYER.actionSheet }} {...backdrop}>
+      <div className="k-bottom-sheet k-libmenu-sheet" role="dialog" aria-modal="true" aria-label="Altro" {...layerMark('library-menu')}>
+        <div className="k-bottom-sheet-handle k-libmenu-handle" aria-hidden="true" />
         {line ? (
           <div className="k-libmenu-account">
             <UserRound size={20} aria-hidden="true" />
@@ -64,11 +64,11 @@ export function AccountMenu({ open, account, providerName, onClose, onChangeLibr
           <ThemeChoices />
         </div>
         <div className="k-libmenu-actions">
-          <button type="button" className="k-libmenu-row" onClick={then(onChangeLibrary)}>
+          <button type="button" className="k-row-button k-libmenu-row" onClick={then(onChangeLibrary)}>
             <FolderSync size={20} aria-hidden="true" />
             Cambia libreria
           </button>
-          <button type="button" className="k-libmenu-row" onClick={then(onSignOut)}>
+          <button type="button" className="k-row-button k-libmenu-row" onClick={then(onSignOut)}>
             <LogOut size={20} aria-hidden="true" />
             Esci da {providerName}
           </button>

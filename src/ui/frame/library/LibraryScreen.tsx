@@ -95,13 +95,13 @@ export function LibraryScreen({ session, services, onChangeLibrary, onSignOut }:
 function WorldList({ worlds, providerName: name, onOpen }: { worlds: ReturnType<typeof useLibraryData>['worlds']; providerName: string; onOpen(id: string): void }) {
   if (worlds === null) {
     return (
-      <div className="k-library-message">
+      <div className="k-status-message k-library-message">
         <Spinner size={28} />
         <p>Carico i mondi da {name}…</p>
       </div>
     );
   }
-  if (worlds.length === 0) return <p className="k-library-message">{NO_WORLDS}</p>;
+  if (worlds.length === 0) return <p className="k-status-message k-library-message">{NO_WORLDS}</p>;
   return (
     <ul className="k-shelf-list">
       {worlds.map((world, index) => (

@@ -25,7 +25,7 @@ export function WorldCard({ world, onOpen }: { world: World; onOpen(): void }) {
   const description = worldDescription(world);
   const date = dateLine(world);
   return (
-    <button type="button" className="k-shelf-card" onClick={onOpen}>
+    <button type="button" className="k-choice-card k-shelf-card" onClick={onOpen}>
       <Cover world={world} />
       <span className="k-shelf-text">
         <span className="k-shelf-name">{worldName(world)}</span>

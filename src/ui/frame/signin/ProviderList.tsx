@@ -20,15 +20,15 @@ function ProviderButton({ provider, busy, onChoose }: { provider: ProviderChoice
   return (
     <button
       type="button"
-      className="k-provider"
+      className="k-choice-card k-provider"
       disabled={busy !== null || !provider.available}
       aria-busy={busy === provider.id || undefined}
       onClick={onChoose}
     >
-      <span className="k-provider-icon" aria-hidden="true">
+      <span className="k-choice-card-icon k-provider-icon" aria-hidden="true">
         {busy === provider.id ? <Spinner size={22} /> : <Icon size={22} />}
       </span>
-      <span className="k-provider-text">
+      <span className="k-two-lines k-provider-text">
         <span className="k-provider-name">{provider.name}</span>
         {line ? <span className="k-provider-line">{line}</span> : null}
       </span>

@@ -35,9 +35,9 @@ const DocumentRow = memo(function DocumentRow({ document, onOpen, onDelete }: Do
   const words = useMemo(() => wordCount(typeof document.content === 'string' ? document.content : ''), [document.content]);
   return (
     <li className="k-doc-row">
-      <button type="button" className="k-doc-row-open" onClick={onOpen}>
+      <button type="button" className="k-row-button k-doc-row-open" onClick={onOpen}>
         <FileText className="k-doc-row-icon" size={22} aria-hidden="true" />
-        <span className="k-doc-row-text">
+        <span className="k-two-lines k-doc-row-text">
           <span className="k-doc-row-title">{documentTitle(document)}</span>
           <span className="k-doc-row-count">{words} parole</span>
         </span>

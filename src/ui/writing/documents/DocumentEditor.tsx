@@ -60,6 +60,7 @@ export function DocumentEditor({ document, onChange, actions }: DocumentEditorPr
           <label className="k-doc-margins">
             <span>Margini</span>
             <select
+              className="k-field-box"
               value={marginsOf(document).value}
               onChange={(event) => {
                 const margins = event.target.value;
@@ -71,7 +72,7 @@ export function DocumentEditor({ document, onChange, actions }: DocumentEditorPr
               ))}
             </select>
           </label>
-          <button type="button" className="k-doc-notes-toggle" aria-pressed={notesShown} onClick={() => edit(toggleNotesPanel)}>
+          <button type="button" className="k-field-box k-doc-notes-toggle" aria-pressed={notesShown} onClick={() => edit(toggleNotesPanel)}>
             <NotebookPen size={16} aria-hidden="true" />
             <span>{notesShown ? 'Nascondi note' : 'Note a margine'}</span>
           </button>
