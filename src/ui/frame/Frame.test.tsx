@@ -6,6 +6,7 @@ import { BeforeCloseRegistry } from '../../shell/before-close';
 import type { Started } from '../../shell/boot';
 import { createPhoneServices } from '../../shell/phone-services';
 import type { SessionController } from '../../shell/session-controller';
+import { vibrate } from './controls/vibrate';
 import { Frame } from './Frame';
 
 // The world route's own screen is not what these cases are about; a plain stand-in holds its place.
@@ -34,10 +35,17 @@ function start(route: string, begin: Started['start'], controller: Partial<Sessi
   const started: Started = { controller: session, services: createPhoneServices(platform, new BeforeCloseRegistry()), platform, start: begin };
   render(<Frame started={started} />);
   const frame = () => document.querySelector('[data-frame-state]')?.getAttribute('data-frame-state');
-  return { lifecycle: platform.lifecycle, session, frame, back: () => act(() => platform.lifecycle.fireBackButton()) };
+  return { platform, lifecycle: platform.lifecycle, session, frame, back: () => act(() => platform.lifecycle.fireBackButton()) };
 }
 
 describe('Frame', () => {
+  it('lets a long press buzz through the platform', async () => {
+    const { platform } = start('/', READY);
+    await screen.findByText('La mia biblioteca');
+    vibrate(15);
+    expect(platform.vibrations).toEqual([15]);
+  });
+
   it('replaces a route outside the table by the library, leaving nothing to go back to', async () => {
     const { lifecycle, back } = start('/strada/sconosciuta', READY);
     await screen.findByText('La mia biblioteca');

@@ -1,9 +1,9 @@
 // The outermost layer of the interface: the theme, the shared layers, and the screens of the session.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { MemoryRouter } from 'react-router';
 import { START_FAILURE, type Started } from '../../shell/boot';
 import { SystemBarAdjuster, ThemeProvider } from '../themes';
-import { PromptHost, Toaster } from './controls';
+import { PromptHost, setVibrate, Toaster } from './controls';
 import { FrameScreens } from './FrameScreens';
 import { ServicesProvider } from './services-context';
 import { Spinner } from './Spinner';
@@ -39,6 +39,11 @@ function useRestart(started: Started) {
 export function Frame({ started }: { started: Started }) {
   const { platform, services, controller } = started;
   const { run, restart, begin } = useRestart(started);
+  // The long press buzzes through the phone's own vibration, where it has one.
+  useEffect(() => {
+    setVibrate((milliseconds) => platform.vibrate({ milliseconds }));
+    return () => setVibrate(null);
+  }, [platform]);
 
   let screens;
   if (restart.phase === 'failed') screens = <div className="k-start-failure">{restart.message}</div>;
