@@ -1,5 +1,5 @@
 // PKCE verifier and challenge, and the state value of a redirect sign-in.
-import { encodeBase64Url } from './base64';
+import { encodeBase64Url } from '../platform/base64';
 
 export type RandomBytes = (length: number) => Uint8Array;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { putWorld, storeRig, worldRecord } from '../../tests/store-fixtures';
-import { PACKAGE_KIND, PACKAGE_MEDIA_BUDGET, bytesToBase64 } from './package';
+import { encodeBase64 } from '../platform/base64';
+import { PACKAGE_KIND, PACKAGE_MEDIA_BUDGET } from './package';
 
 const ID = '1a2b3c4d-0000-4000-8000-000000000001';
 const uuid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -50,6 +51,6 @@ describe('world package', () => {
 
   it('encodes bytes as standard Base64, long files included', () => {
     const bytes = Uint8Array.from({ length: 100_000 }, (_, index) => (index * 7) % 256);
-    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 });

@@ -1,4 +1,5 @@
 // The world package: one record that carries a world's content and its media, for the desktop edition to open.
+import { encodeBase64 } from '../platform/base64';
 import type { StoreCore } from './store-core';
 import { CONTENT_FIELDS, LIBRARY_FORMAT, timestamp } from './format';
 import { parseMediaRef, referencesIn } from './media';
@@ -25,15 +26,6 @@ function* textsOf(value: unknown): Generator<string> {
   if (typeof value === 'string') yield value;
   else if (Array.isArray(value)) for (const item of value) yield* textsOf(item);
   else if (typeof value === 'object' && value !== null) for (const item of Object.values(value)) yield* textsOf(item);
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  const chunk = 0x8000;
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + chunk));
-  }
-  return btoa(binary);
 }
 
 export async function exportPackage(core: StoreCore, id: string): Promise<WorldPackage | null> {
@@ -80,6 +72,6 @@ async function packFile(core: StoreCore, pack: WorldPackage, reference: string, 
   }
   // A file that cannot be read is left out of the package; an export never fails for one.
   const bytes = await core.folder.readBytes(ref.rel).catch(() => null);
-  if (bytes !== null) (ref.kind === 'img' ? pack.images : pack.media)[reference] = bytesToBase64(bytes);
+  if (bytes !== null) (ref.kind === 'img' ? pack.images : pack.media)[reference] = encodeBase64(bytes);
   return counted;
 }

@@ -7,6 +7,7 @@ import {
   type BridgeCallName,
   type BridgeCalls,
 } from '../../../host/bridge-protocol';
+import { decodeBase64, encodeBase64 } from '../base64';
 import type { NativeRequest, NativeResponse, NativeServices } from '../types';
 
 function pageToken(): string {
@@ -32,30 +33,15 @@ async function call<N extends BridgeCallName>(name: N, options: BridgeCalls[N]['
   return answer.result;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
-  return bytes;
-}
-
 export const bridgeNative: NativeServices = {
   async request(request: NativeRequest): Promise<NativeResponse> {
     const result = await call('request', {
       method: request.method,
       url: request.url,
       headers: request.headers,
-      body: request.body ? toBase64(request.body) : null,
+      body: request.body ? encodeBase64(request.body) : null,
     });
-    return { status: result.status, headers: result.headers, bytes: fromBase64(result.body) };
+    return { status: result.status, headers: result.headers, bytes: decodeBase64(result.body) };
   },
   secureGet: (options) => call('secureGet', options),
   async secureSet(options) {

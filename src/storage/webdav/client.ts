@@ -1,6 +1,6 @@
 // Requests to one WebDAV server: Basic authorization, the shared request loop, the provider's error texts.
 import type { NativeResponse, Platform } from '../../platform/types';
-import { utf8Bytes, utf8Text } from '../base64';
+import { utf8Bytes, utf8Text } from '../../platform/base64';
 import { RETRY_POLICIES, runRequestLoop } from '../request-loop';
 import { addressOf } from './address';
 import { NETWORK_TEXT, webdavError } from './errors';

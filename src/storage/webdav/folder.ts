@@ -1,7 +1,7 @@
 // The folder view of one WebDAV library: every path is taken below the library's root.
 import type { FileEntry, LibraryFolder, StatEntry, TextRead, WriteOptions } from '../folder';
 import { isProviderError, joinPath, parentPath } from '../folder';
-import { utf8Bytes, utf8Text } from '../base64';
+import { utf8Bytes, utf8Text } from '../../platform/base64';
 import type { WebDavClient } from './client';
 import type { DavResponse } from './multistatus';
 import { resolveIfMatch, type WeakTagTiming } from './weak-tags';

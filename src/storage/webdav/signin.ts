@@ -1,6 +1,6 @@
 // Sign-in with an app password: find the base address that answers and keep its Basic authorization.
 import type { Platform } from '../../platform/types';
-import { encodeBase64, utf8Bytes } from '../base64';
+import { encodeBase64, utf8Bytes } from '../../platform/base64';
 import { isProviderError } from '../folder';
 import type { PasswordForm } from '../provider';
 import { SignInError } from '../signin-error';

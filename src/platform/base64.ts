@@ -1,4 +1,4 @@
-// Standard Base64 and base64url over bytes, in one place for every provider.
+// Standard Base64 and base64url over bytes, in one place for the bridge and every provider.
 
 const CHUNK = 0x8000;
 
