@@ -4,14 +4,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callBridge, startTestHost, type TestHost } from '../tests/servers/host';
+import { basicAuth, callBridge, startTestHost, type TestHost } from '../tests/servers/host';
 import { browserSuite, buildApp, startPhone, type Phone } from './harness';
 
 const suite = browserSuite();
 
-function basicAuth(user: string, password: string): string {
-  return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
-}
 
 async function frameState(page: Page): Promise<string | null> {
   const frame = page.locator('[data-frame-state]').first();

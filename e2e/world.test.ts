@@ -5,14 +5,11 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BACKUPS_FOLDER, WORLDS_FOLDER } from '../src/store/format';
-import { callBridge } from '../tests/servers/host';
+import { basicAuth, callBridge } from '../tests/servers/host';
 import { browserSuite, startPhone, type Phone } from './harness';
 
 const suite = browserSuite();
 
-function basicAuth(user: string, password: string): string {
-  return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
-}
 
 interface Device {
   context: BrowserContext;

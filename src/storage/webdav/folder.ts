@@ -6,7 +6,8 @@ import type { WebDavClient } from './client';
 import type { DavResponse } from './multistatus';
 import { resolveIfMatch, type WeakTagTiming } from './weak-tags';
 
-function lastSegment(href: string): string {
+/** The last segment of an href, without its trailing slash. */
+export function lastSegment(href: string): string {
   const trimmed = href.replace(/\/+$/, '');
   return trimmed.slice(trimmed.lastIndexOf('/') + 1);
 }

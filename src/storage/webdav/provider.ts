@@ -4,7 +4,7 @@ import { isNetworkFailure, isProviderError } from '../folder';
 import type { Account, FormProvider, LibraryRef, MediaAuth, PasswordForm, Quota } from '../provider';
 import { signInRequired } from '../signin-error';
 import { QUOTA_BODY, WebDavClient } from './client';
-import { WebDavFolder } from './folder';
+import { lastSegment, WebDavFolder } from './folder';
 import { findServer, parseState, type WebDavState } from './signin';
 import type { WeakTagTiming } from './weak-tags';
 
@@ -20,11 +20,6 @@ export interface WebDavProviderOptions {
 
 function libraryRef(root: string, name: string): LibraryRef {
   return { provider: 'webdav', root, name, path: root ? `/${root}` : '/' };
-}
-
-function lastSegment(href: string): string {
-  const trimmed = href.replace(/\/+$/, '');
-  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
 }
 
 export class WebDavProvider implements FormProvider {
