@@ -9,7 +9,6 @@ import { browserSuite, buildApp, startPhone, type Phone } from './harness';
 
 const suite = browserSuite();
 
-
 async function frameState(page: Page): Promise<string | null> {
   const frame = page.locator('[data-frame-state]').first();
   await frame.waitFor();
