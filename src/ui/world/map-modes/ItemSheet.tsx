@@ -9,7 +9,7 @@ import { CropDialog } from '../media/CropDialog';
 import { usePicturePicker } from '../media/usePicturePicker';
 import type { SubScreenProps } from '../sub-screen';
 import { MAP_KINDS } from './mapKinds';
-import type { MapItemTarget } from './useMapModes';
+import type { MapItemTarget } from './mapModes';
 
 export const SHEET_TEXT = {
   open: 'Apri',
