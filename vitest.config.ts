@@ -1,4 +1,19 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+/**
+ * Suites that start a system program (Apache, lighttpd, rclone, litmus, Chromium with poppler) or run
+ * the eight-device saves: they take most of the run's time, so they are a project of their own and the
+ * unit project stays quick to run while working (`npx vitest run --project unit`).
+ */
+const SERVER_SUITES = [
+  'tests/devices.*.test.ts',
+  'tests/webdav.apache.test.ts',
+  'tests/webdav.lighttpd.test.ts',
+  'tests/rclone.test.ts',
+  'tests/litmus.host.test.ts',
+  'tests/servers/**/*.test.ts',
+  'host/bridge-documents.test.ts',
+];
 
 export default defineConfig({
   test: {
@@ -6,7 +21,11 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     projects: [
-      { extends: true, test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'art/**/*.test.ts', 'host/**/*.test.ts', 'tests/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'art/**/*.test.ts', 'host/**/*.test.ts', 'tests/**/*.test.ts'], exclude: [...configDefaults.exclude, ...SERVER_SUITES] },
+      },
+      { extends: true, test: { name: 'servers', include: SERVER_SUITES } },
       // The browser suites share one build of the app, made before they start.
       { extends: true, test: { name: 'browser', include: ['e2e/**/*.test.ts'], globalSetup: ['e2e/build-app.ts'] } },
     ],
