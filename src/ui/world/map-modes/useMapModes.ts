@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { shortId } from '../../../store/ids';
 import { toast } from '../../controls';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import type { DragPreview } from '../thread/threadScene';
 import type { MapItemTarget, MapModes } from './mapModes';
 import { MAP_KINDS, type MapKindName } from './mapKinds';
