@@ -30,10 +30,21 @@ function savedDocument(phone: Phone, worldId: string, documentId: string): Promi
 const writingArea = (page: Page) => page.locator('.k-doc-text .k-writing');
 const editorHtml = (page: Page) => writingArea(page).evaluate((area) => area.innerHTML);
 
-/** Waits out pending image loads, then until the page is idle: their error events and a details toggle have fired. */
+/**
+ * Waits out pending image loads, then until their error events and a details toggle have fired. The page
+ * queues those events in order, so a picture that cannot be decoded, asked for after them, fails after
+ * them. An idle period would do too, but a busy machine can leave the page none for half a minute.
+ */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-  await page.evaluate(() => new Promise<void>((idle) => requestIdleCallback(() => idle())));
+  await page.evaluate(
+    () =>
+      new Promise<void>((fired) => {
+        const probe = new Image();
+        probe.onerror = () => fired();
+        probe.src = 'data:,';
+      }),
+  );
 }
 
 /** Opens a document from the documents tab, as a user taps its row. */
