@@ -26,8 +26,12 @@ export default defineConfig({
         test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'art/**/*.test.ts', 'host/**/*.test.ts', 'tests/**/*.test.ts'], exclude: [...configDefaults.exclude, ...SERVER_SUITES] },
       },
       { extends: true, test: { name: 'servers', include: SERVER_SUITES } },
-      // The browser suites share one build of the app, made before they start.
-      { extends: true, test: { name: 'browser', include: ['e2e/**/*.test.ts'], globalSetup: ['e2e/build-app.ts'] } },
+      // The browser suites share one build of the app, made before they start. A poll waits for the app
+      // as long as the harness's waits do: a save behind its pause outlasts the default second on a busy machine.
+      {
+        extends: true,
+        test: { name: 'browser', include: ['e2e/**/*.test.ts'], globalSetup: ['e2e/build-app.ts'], expect: { poll: { timeout: 15_000 } } },
+      },
     ],
   },
 });
