@@ -3,8 +3,9 @@
 import type { BackgroundWorker, KeyValueSettings, SpeechService } from '../../../platform/types';
 import type { SelectionState, SurfaceCommand } from '../commands';
 import { ENGINE_INSERT_LIMIT, highlightCommand } from '../quirks';
-import { escapeHtml, sanitizeHtml, type MediaSrcRewrite } from '../richtext';
-import { holdBackRemote, releasedHtml, releaseRemote } from '../richtext/remoteContent';
+import { dropRichText } from '../editorCommands';
+import { escapeHtml, sanitizeHtml, showStoredHtml, takeIn, takeInMarkup, type IntakeOptions, type MediaSrcRewrite } from '../richtext';
+import { releasedHtml, releaseRemote } from '../richtext/remoteContent';
 import { looksEmpty } from '../useWritingArea';
 import { AidCommands } from './aids/aidCommands';
 import { CATALOGUE, findCommand, PAGE_BREAK_HTML, type AdvancedCommand } from './catalogue';
@@ -89,6 +90,8 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
   readonly files: FileCommands;
   /** Set while autocorrect types over the text, so its own input is not corrected again. */
   private correcting = false;
+  /** The writer allowed pictures from other servers in this text. */
+  private remoteShown = false;
 
   constructor(private readonly services: EditorServices) {
     this.current = initialEditorState({
@@ -153,13 +156,11 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
   /** Loads the document into the surface and starts following it. */
   attach(root: HTMLElement, initialHtml: string, measureArea: () => number, remoteShown: boolean): void {
     this.measureArea = measureArea;
-    this.surfaceRef = new EditingSurface(root, () => this.commit(), this.services.mediaSrc, () => this.tools.finishComposition());
-    const sanitized = sanitizeHtml(initialHtml, { mediaSrc: this.services.mediaSrc });
-    // Held back before the text reaches the page: a picture loads as soon as it is in the document.
-    const shown = remoteShown ? { html: sanitized, count: 0 } : holdBackRemote(sanitized, root.ownerDocument);
-    root.innerHTML = shown.html;
-    this.update({ remoteHeldBack: shown.count > 0 });
-    this.markEmpty(sanitized);
+    this.surfaceRef = new EditingSurface(root, () => this.commit(), (html) => this.takeIn(html), () => this.tools.finishComposition());
+    this.remoteShown = remoteShown;
+    const shown = showStoredHtml(root, initialHtml, this.intakeOptions());
+    this.update({ remoteHeldBack: shown.heldBack > 0 });
+    this.markEmpty(shown.sanitized);
     const bibliography = root.querySelector('.kestro-bib[data-style]');
     this.update({ pageSetup: readPageSetup(root), citationStyle: bibliography?.getAttribute('data-style') || 'apa' });
     this.recountSoon(0);
@@ -174,6 +175,7 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
     const onCompositionStart = () => this.tools.composition.start();
     const onCompositionEnd = (event: CompositionEvent) => this.tools.composition.end(event.data);
     const onPaste = (event: ClipboardEvent) => this.paste(event);
+    const onDrop = (event: DragEvent) => this.drop(event);
     const onPointerUp = () => this.applyPainter();
     const onPointerDown = (event: PointerEvent) => this.pressDocument(event.target);
     const onClick = (event: MouseEvent) => this.selectPressedImage(event.target);
@@ -187,6 +189,7 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
     root.addEventListener('compositionstart', onCompositionStart, { signal });
     root.addEventListener('compositionend', onCompositionEnd, { signal });
     root.addEventListener('paste', onPaste, { signal });
+    root.addEventListener('drop', onDrop, { signal });
     root.addEventListener('pointerup', onPointerUp, { signal });
     root.addEventListener('pointerdown', onPointerDown, { signal });
     root.addEventListener('click', onClick, { signal });
@@ -209,9 +212,26 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
 
   /** The writer's yes to pictures from other servers: they load from now on. */
   showRemotePictures(): void {
+    this.remoteShown = true;
     // Showing the pictures changes nothing the writer wrote: it is no step to undo.
     if (this.surfaceRef) this.tools.history.ignore(() => releaseRemote(this.surface.root));
     this.update({ remoteHeldBack: false });
+  }
+
+  /** How HTML enters this text: with the media's addresses, and held back until the writer allows it. */
+  intakeOptions(): IntakeOptions {
+    return { mediaSrc: this.services.mediaSrc, remoteShown: this.remoteShown };
+  }
+
+  /** Markup entering the document (an import, a template, a generated block), through the intake. */
+  private takeIn(html: string): DocumentFragment {
+    const taken = takeIn(html, this.surface.root.ownerDocument, this.intakeOptions());
+    this.noteHeldBack(taken.heldBack);
+    return taken.content;
+  }
+
+  private noteHeldBack(count: number): void {
+    if (count > 0 && !this.current.remoteHeldBack) this.update({ remoteHeldBack: true });
   }
 
   /** Hands the whole document back as stored (held-back pictures with their addresses), and recounts once typing pauses. */
@@ -431,7 +451,7 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
     const range = this.surface.currentRange();
     // With a bare caret one engine writes the address as the link's text and another writes nothing;
     // the link's own markup reads the same everywhere.
-    if (range?.collapsed) this.surfaceCommand('insertHTML', `<a href="${escapeHtml(address)}">${escapeHtml(address)}</a>`);
+    if (range?.collapsed) this.surface.insertAtSelection(sanitizeHtml(`<a href="${escapeHtml(address)}">${escapeHtml(address)}</a>`));
     else this.surfaceCommand('createLink', address);
   }
 
@@ -704,7 +724,21 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
       void this.pasteInSteps(html);
       return;
     }
-    this.surface.pasteMarkup(sanitizeHtml(html, { mediaSrc: this.services.mediaSrc }));
+    const taken = takeInMarkup(html, this.surface.root.ownerDocument, this.intakeOptions());
+    this.surface.pasteMarkup(taken.content);
+    this.noteHeldBack(taken.heldBack);
+    this.commit();
+  }
+
+  /** Dropped HTML goes the way of pasted HTML; a plain-text drop is the engine's own. */
+  private drop(event: DragEvent): void {
+    if (this.current.locked || this.current.pasting || this.current.working) {
+      event.preventDefault();
+      return;
+    }
+    const held = dropRichText(this.surface.root, event, this.intakeOptions());
+    if (held === null) return;
+    this.noteHeldBack(held);
     this.commit();
   }
 
@@ -727,7 +761,8 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
         else this.surface.insertFragment(batch, at);
         previous = last ?? previous;
       };
-      await sanitizeInSteps(this.surface.root.ownerDocument, html, { mediaSrc: this.services.mediaSrc }, pause, take);
+      const held = await sanitizeInSteps(this.surface.root.ownerDocument, html, this.intakeOptions(), pause, take);
+      this.noteHeldBack(held);
       this.commit();
     } catch (error) {
       this.services.notices.error(error instanceof Error && error.message ? error.message : PASTE_FAILED);

@@ -2,14 +2,17 @@
 // palette, keyboard, repetition and macros all read these records and run them through their editor.
 import type { LucideIcon } from 'lucide-react';
 
-/** The editing engine's commands that the editors use, by the engine's own names. */
+/**
+ * The editing engine's commands that the editors use, by the engine's own names. Inserting HTML is not
+ * one of them: it goes through the intake (`insertSafeHtml`), which takes only sanitized markup.
+ */
 export type SurfaceCommand =
   | 'undo' | 'redo' | 'removeFormat'
   | 'bold' | 'italic' | 'underline' | 'strikeThrough' | 'superscript' | 'subscript'
   | 'fontName' | 'fontSize' | 'foreColor' | 'hiliteColor' | 'backColor'
   | 'justifyLeft' | 'justifyCenter' | 'justifyRight' | 'justifyFull'
   | 'insertUnorderedList' | 'insertOrderedList' | 'indent' | 'outdent' | 'formatBlock'
-  | 'insertHorizontalRule' | 'insertHTML' | 'insertText' | 'delete' | 'createLink' | 'unlink';
+  | 'insertHorizontalRule' | 'insertText' | 'delete' | 'createLink' | 'unlink';
 
 /** What is in force at the selection, as the ribbon shows it. */
 export interface SelectionState {
