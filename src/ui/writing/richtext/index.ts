@@ -3,7 +3,7 @@ export { sanitizeHtml, type MediaSrcRewrite, type SanitizeOptions } from './sani
 export type { SafeHtml } from './safeHtml';
 export { insertSafeHtml, takeIn, takeInMarkup, type IntakeOptions, type TakenIn } from './intake';
 export { showStoredHtml, type ShownText } from './showStored';
-export { parseInert } from './inert';
+export { inertTemplate, parseInert } from './inert';
 export { escapeHtml } from './escape';
 export { parseSanitized } from './parse';
 export { pasteRichText, type PasteEventLike } from './paste';

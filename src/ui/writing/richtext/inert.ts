@@ -4,9 +4,14 @@
 
 /** The nodes `html` stands for, parsed where nothing in them can run or load. */
 export function parseInert(html: string, doc: Document): DocumentFragment {
+  return inertTemplate(html, doc).content;
+}
+
+/** A template holding `html` parsed, for a caller that also reads the markup back as parsed. */
+export function inertTemplate(html: string, doc: Document): HTMLTemplateElement {
   const template = doc.createElement('template');
   template.innerHTML = html;
-  return template.content;
+  return template;
 }
 
 /** The markup of nodes as the page writes it; the nodes move into a template to be read. */

@@ -25,3 +25,13 @@ export function exportedText(html: string, options: ExportOptions = {}): Exporte
   if (options.holdBackFrom) holdBackIn(body, options.holdBackFrom);
   return { body, setup };
 }
+
+/**
+ * The text without its hidden parts but otherwise as stored, for a page that carries its own content
+ * policy: a text too large to edit would hold the page for seconds in the sanitizer.
+ */
+export function withoutHiddenParts(html: string): string {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  removeHiddenParts(body);
+  return body.innerHTML;
+}

@@ -4,6 +4,7 @@
 import { bibliographyMarkup, citationMarkup, sourceKey, sources, type Source } from '../citations/sources';
 import { surnames } from '../citations/citationStyles';
 import type { EditingContext } from '../editingContext';
+import { parseInert } from '../../richtext/inert';
 import { INDEX_MARKUP, indexMarkMarkup } from './analyticIndex';
 import { captionMarkup, type CaptionKind } from './captions';
 import { tocMarkup, tofMarkup } from './contents';
@@ -61,9 +62,7 @@ export class ReferenceCommands {
     const markup = captionMarkup(kind, this.newId(), text);
     const after = this.captionPlace(kind);
     if (after) {
-      const holder = this.editor.root.ownerDocument.createElement('template');
-      holder.innerHTML = markup;
-      after.after(holder.content);
+      after.after(parseInert(markup, this.editor.root.ownerDocument));
     } else {
       this.editor.insertMarkup(markup);
     }
