@@ -25,6 +25,8 @@ import '../../src/ui/controls/shared.css';
 export interface OpenOptions {
   /** A platform that saves files and reads Word files, as a computer does; a phone refuses them. */
   desktop?: boolean;
+  /** The HTML a Word file reads as on that platform. */
+  docxHtml?: string;
   /** The message a picture's save fails with. */
   imageSaveFails?: string;
   settings?: Record<string, string>;
@@ -52,16 +54,18 @@ interface SavedFile {
 }
 
 /** What a computer does with documents, kept for the test: files saved, PDFs made, a Word file's HTML as given. */
-function recordingDocuments(saved: SavedFile[]): DocumentServices {
+const WORD_HTML = '<h2>Da Word</h2><p>Testo<script>window.ran = true</script><img src="x" onerror="window.ran = true"></p>';
+
+function recordingDocuments(saved: SavedFile[], docxHtml = WORD_HTML): DocumentServices {
   return {
-    docxToHtml: async () => ({ html: '<h2>Da Word</h2><p>Testo<script>window.ran = true</script><img src="x" onerror="window.ran = true"></p>', warnings: 2 }),
+    docxToHtml: async () => ({ html: docxHtml, warnings: 2 }),
     saveFile: async ({ name, data }) => (saved.push({ name, content: String(data) }), { location: `Nella cartella dei download: ${name}` }),
     savePdf: async ({ name, html }) => (saved.push({ name, content: html }), { location: `Nella cartella dei download: ${name}` }),
   };
 }
 
 /** The app's services over a memory platform drawn on this page; no library is open. */
-function servicesFor(platform: MemoryPlatform, saved: SavedFile[], desktop: boolean) {
+function servicesFor(platform: MemoryPlatform, saved: SavedFile[], options: OpenOptions) {
   const beforeClose = new BeforeCloseRegistry();
   const refused = async (): Promise<never> => {
     throw new Error('not on this page');
@@ -74,7 +78,7 @@ function servicesFor(platform: MemoryPlatform, saved: SavedFile[], desktop: bool
   };
   const services = createAppServices({
     platform,
-    host: createHostApi({ store: () => null, libraryPath: () => null, beforeClose, documents: desktop ? recordingDocuments(saved) : null }),
+    host: createHostApi({ store: () => null, libraryPath: () => null, beforeClose, documents: options.desktop ? recordingDocuments(saved, options.docxHtml) : null }),
     session,
     beforeClose,
     t: localizationFor('it').t,
@@ -90,7 +94,7 @@ function open(html: string, options: OpenOptions = {}): void {
   const answers: (string | null)[] = [];
   const platform = createMemoryPlatform({ settings: options.settings, speech: options.speech });
   const saved: SavedFile[] = [];
-  const services = servicesFor(platform, saved, options.desktop ?? false);
+  const services = servicesFor(platform, saved, options);
   const note = (kind: string) => (title: string, description?: string) => void notices.push([kind, title, description].filter(Boolean).join(': '));
   const current: Session = { controller: null!, platform, changes, notices, answers, closed: 0, saved };
   current.controller = new AdvancedEditorController({

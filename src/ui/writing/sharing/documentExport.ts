@@ -18,10 +18,7 @@ export interface DocumentExportServices {
   readMedia: ReadMedia;
   /** False when no print window could be opened. */
   print(html: string, delayMs: number): boolean;
-  /**
-   * The address of the page the print window shows, from which pictures of other servers are held back;
-   * absent once the writer has allowed them.
-   */
+  /** The app's address, from which the print window holds back pictures of other servers; absent once the writer allowed them. */
   holdBackFrom?: string;
   success(title: string, description: string): void;
   error(title: string): void;
@@ -45,7 +42,7 @@ export async function saveExport(fileName: string, text: string, services: Docum
  */
 export async function exportDocument(document: Document, kind: DocumentExport, services: DocumentExportServices): Promise<void> {
   if (kind === 'pdf') {
-    services.print(buildExportPage(document, { holdBackFrom: services.holdBackFrom }), PRINT_DELAY_MS);
+    services.print(buildExportPage(document, { printed: { holdBackFrom: services.holdBackFrom } }), PRINT_DELAY_MS);
     return;
   }
   const stem = exportFileName(document.title);

@@ -26,7 +26,7 @@ function styleSheet(margins: unknown): string {
 
 /** The text as every export takes it. */
 function textOf(value: unknown, options: ExportOptions): string {
-  return typeof value === 'string' && value !== '' ? exportedText(value, options).body.innerHTML : '';
+  return typeof value === 'string' && value !== '' ? exportedText(value, options).markup : '';
 }
 
 /** The whole HTML file; an empty title stays empty in the page's title and heading. */

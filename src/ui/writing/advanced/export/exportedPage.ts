@@ -1,7 +1,7 @@
 // The exported page: one HTML document that carries the text with its page setup, for the print
 // window, the PDF and the web-page exports. The page setup comes from the container's own block.
 import { escapeHtml } from '../../richtext';
-import { exportedText } from '../../sharing/exportedText';
+import { exportedText, type ExportOptions } from '../../sharing/exportedText';
 import { pageBorderRule, pageColourRule, pageRule, styleSetRules, watermarkElement } from '../page-setup';
 
 /** The look of the document's structures in every printed or exported page, rule by rule. */
@@ -52,10 +52,10 @@ const WORD_NAMESPACES =
  * fields are expected to be up to date. The Word variant is the same page with the namespaces Word
  * reads an HTML file by.
  */
-export function exportedHtmlDocument(container: Element, title: string, wordVariant = false): string {
-  const { body, setup } = exportedText(container.innerHTML);
+export function exportedHtmlDocument(container: Element, title: string, wordVariant = false, options: ExportOptions = {}): string {
+  const { markup, setup } = exportedText(container.innerHTML, options);
   const head =
     `<head><meta charset="utf-8"><title>${escapeHtml(title || 'Testo')}</title><style>\n${BASE_STYLESHEET}\n${pageRule(setup)}\n` +
     `${styleSetRules(setup, 'body')}\n${pageColourRule(setup)} ${pageBorderRule(setup)}\n</style></head>`;
-  return `<!doctype html><html lang="it"${wordVariant ? WORD_NAMESPACES : ''}>${head}<body>${watermarkElement(setup)}${body.innerHTML}</body></html>`;
+  return `<!doctype html><html lang="it"${wordVariant ? WORD_NAMESPACES : ''}>${head}<body>${watermarkElement(setup)}${markup}</body></html>`;
 }

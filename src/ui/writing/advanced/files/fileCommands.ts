@@ -126,10 +126,13 @@ export class FileCommands {
     return exportedHtmlDocument(container, title, format === 'doc');
   }
 
-  /** The print window gets the page at once, while the writer's press still lets a window open. */
+  /**
+   * The print window gets the page at once, while the writer's press still lets a window open; the
+   * document's pictures from other servers stay as the screen shows them.
+   */
   print(): void {
     this.editor.updateFieldsSilently();
-    const html = exportedHtmlDocument(this.editor.root, exportName(this.editor.root));
+    const html = exportedHtmlDocument(this.editor.root, exportName(this.editor.root), false, { printed: {} });
     this.services.print(html, PRINT_DELAY_MS);
   }
 }
