@@ -157,7 +157,7 @@ describeWithBrowser('review in the advanced editor', () => {
       const dialog = editor.page.getByRole('dialog', { name: 'Confronta con un altro testo' });
       await dialog.getByRole('textbox').fill(pasted);
       await dialog.getByRole('button', { name: 'Confronta' }).click();
-      await expect.poll(() => dialog.locator('.k-adv-compare-result').innerHTML()).toBe(`<div class="k-adv-compare-piece">${shown}</div>`);
+      await expect.poll(() => dialog.locator('.k-adv-compare-result .k-adv-compare-piece').innerHTML()).toBe(shown);
       expect(await editor.call('changes')).toBe(0);
     });
   });

@@ -168,24 +168,17 @@ describeWithBrowser('a hostile text on every surface and through every intake', 
     return { page, surface: page.locator('body'), controls: [] };
   }
 
+  /** A surface opened, then the text handed to it by `hand` (a paste, a drop). */
+  const handedTo = (open: () => Promise<Shown>, hand: (surface: Locator, html: string) => Promise<void>) => async (html: string) => {
+    const shown = await open();
+    await hand(shown.surface, html);
+    return shown;
+  };
+
   const ROWS: Row[] = [
     { name: 'the document editor opening a stored document', show: () => documentEditor('ostile01') },
-    {
-      name: 'the document editor taking a paste',
-      async show(html) {
-        const shown = await documentEditor('incolla1');
-        await pasteAtEnd(shown.surface, html);
-        return shown;
-      },
-    },
-    {
-      name: 'the document editor taking a drop',
-      async show(html) {
-        const shown = await documentEditor('rilascia');
-        await dropOn(shown.surface, html);
-        return shown;
-      },
-    },
+    { name: 'the document editor taking a paste', show: handedTo(() => documentEditor('incolla1'), pasteAtEnd) },
+    { name: 'the document editor taking a drop', show: handedTo(() => documentEditor('rilascia'), dropOn) },
     {
       name: 'the preview of a text too large to edit',
       async show() {
@@ -227,14 +220,7 @@ describeWithBrowser('a hostile text on every surface and through every intake', 
       },
     },
     { name: 'the advanced editor opening a stored document', show: (html) => advanced(html) },
-    {
-      name: 'the advanced editor taking a paste',
-      async show(html) {
-        const shown = await advanced('<p>Testo|</p>');
-        await pasteAtEnd(shown.surface, html);
-        return shown;
-      },
-    },
+    { name: 'the advanced editor taking a paste', show: handedTo(() => advanced('<p>Testo|</p>'), pasteAtEnd) },
     {
       name: 'the advanced editor taking a paste too large for the engine',
       async show(html) {
@@ -244,14 +230,7 @@ describeWithBrowser('a hostile text on every surface and through every intake', 
         return shown;
       },
     },
-    {
-      name: 'the advanced editor taking a drop',
-      async show(html) {
-        const shown = await advanced('<p>Testo</p>');
-        await dropOn(shown.surface, html);
-        return shown;
-      },
-    },
+    { name: 'the advanced editor taking a drop', show: handedTo(() => advanced('<p>Testo</p>'), dropOn) },
     { name: 'the advanced editor importing a web page', show: (html) => imported('pagina.html', `<!doctype html><html><head><title>t</title></head><body>${html}</body></html>`) },
     {
       name: 'the advanced editor importing a Markdown file',
