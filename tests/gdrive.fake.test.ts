@@ -31,14 +31,14 @@ beforeAll(async () => {
 });
 afterAll(() => fake?.stop());
 
-describeFolderContract('Google Drive on the fake drive', { secondView: true, countsRequests: true, writeGivesETag: true, conditionalRead: true }, async () => ({
+describeFolderContract('Google Drive on the fake drive', async () => ({
   folder: phone.provider.folder(library),
   // Another device has its own provider, and so its own map of paths to ids.
   other: () => laptop.provider.folder(library),
   requestCount: () => phone.platform.native.requests.length,
 }));
 
-describeProviderContract('Google Drive on the fake drive', { renewsTokens: true, signOutEndsCalls: false }, gdriveRig);
+describeProviderContract('Google Drive on the fake drive', gdriveRig);
 
 describe('Google Drive sign-in on the fake', () => {
   it('asks the account service with the user once, and after a restart only quietly', async () => {

@@ -77,13 +77,14 @@ describe('rate limits and a full Drive', () => {
     expect(waits).toEqual([600, 1200]);
   });
 
-  it('gives up after four retries with the status, the reason as code and the text for a 403', async () => {
+  it('gives up after four retries with the status, the reason beside the code and the text for a 403', async () => {
     const folder = (await device()).provider.folder(library);
     waits.length = 0;
     fake.throttle(5, 'userRateLimitExceeded');
     await expect(folder.list('')).rejects.toMatchObject({
       status: 403,
-      code: 'userRateLimitExceeded',
+      code: 'throttled',
+      serviceCode: 'userRateLimitExceeded',
       message: 'Google Drive non concede il permesso per questa operazione.',
     });
     expect(waits).toEqual([600, 1200, 2400, 4800]);
@@ -94,7 +95,7 @@ describe('rate limits and a full Drive', () => {
     const body = JSON.stringify({ error: { code: 403, message: 'no', errors: [{ domain: 'global', reason: 'insufficientFilePermissions', message: 'no' }] } });
     waits.length = 0;
     fake.failNext(1, { status: 403, body, contentType: 'application/json' });
-    await expect(folder.list('')).rejects.toMatchObject({ status: 403, code: 'insufficientFilePermissions' });
+    await expect(folder.list('')).rejects.toMatchObject({ status: 403, code: 'forbidden', serviceCode: 'insufficientFilePermissions' });
     expect(waits).toEqual([]);
   });
 
@@ -105,7 +106,7 @@ describe('rate limits and a full Drive', () => {
       const folder = provider.folder(await provider.createLibrary('Kestro piena'));
       await folder.writeText('Mondi/a.json', '{"v":1}');
       const save = folder.writeText('Mondi/a.json', JSON.stringify({ testo: 'x'.repeat(100) }));
-      await expect(save).rejects.toMatchObject({ status: 403, code: 'storageQuotaExceeded', message: 'Lo spazio su Google Drive è esaurito.' });
+      await expect(save).rejects.toMatchObject({ status: 403, code: 'quotaExceeded', message: 'Lo spazio su Google Drive è esaurito.' });
       expect((await folder.readText('Mondi/a.json'))?.text).toBe('{"v":1}');
     } finally {
       await own.stop();

@@ -5,7 +5,7 @@ import { createMemoryPlatform } from '../src/platform/memory';
 import { nodeRequest } from '../src/platform/node/request';
 import { isPreconditionFailure, ProviderError } from '../src/storage/folder';
 import { NO_CLIENT_ID_TEXT, OneDriveProvider } from '../src/storage/onedrive/provider';
-import type { LibraryRef } from '../src/storage/provider';
+import type { OneDriveLibrary } from '../src/storage/library-ref';
 import { checkRedirect } from '../src/storage/redirect-check';
 import { startFakeOneDrive, type FakeOneDrive } from './fakes/onedrive';
 import { answerConsent, oneDriveSettings, signedInOneDrive, type OneDriveSession } from './fakes/onedrive/provider';
@@ -112,7 +112,7 @@ describe('OneDrive libraries', () => {
 
 describe('OneDrive files', () => {
   let session: OneDriveSession;
-  let library: LibraryRef;
+  let library: OneDriveLibrary;
   beforeAll(async () => {
     session = await signedInOneDrive(fake);
     library = await session.provider.createLibrary(unique('File'));
@@ -222,7 +222,7 @@ describe('OneDrive files', () => {
 
 describe('OneDrive failures', () => {
   let session: OneDriveSession;
-  let library: LibraryRef;
+  let library: OneDriveLibrary;
   beforeAll(async () => {
     session = await signedInOneDrive(fake, { sleep: async () => {} });
     library = await session.provider.createLibrary(unique('Errori'));
@@ -234,17 +234,17 @@ describe('OneDrive failures', () => {
   });
 
   it.each([
-    ['403', graphError(403, 'accessDenied', 'Access denied'), 403, 'accessDenied', 'OneDrive non concede il permesso per questa operazione.'],
-    ['404', graphError(404, 'itemNotFound', 'Gone'), 404, 'itemNotFound', 'File o cartella non trovati su OneDrive.'],
-    ['507', graphError(507, 'quotaLimitReached', 'Insufficient Space Available'), 507, 'quotaLimitReached', 'Lo spazio su OneDrive è esaurito.'],
-    ['400 with quotaLimitReached', graphError(400, 'quotaLimitReached', 'Quota'), 400, 'quotaLimitReached', 'Lo spazio su OneDrive è esaurito.'],
-    ['503 until the retries are spent', graphError(503, 'serviceNotAvailable', 'Busy'), 503, 'serviceNotAvailable', 'OneDrive è momentaneamente occupato: riprova tra poco.'],
-    ['423 with a message', graphError(423, 'resourceLocked', 'The resource is locked.'), 423, 'resourceLocked', 'Errore di OneDrive (423: The resource is locked.).'],
-    ['500 with an HTML page', { status: 500, body: '<html>Internal error</html>' }, 500, '', 'Errore di OneDrive (500).'],
-  ])('a save answered %s fails with its status, Graph\'s code and the text for it', async (_case, answer, status, code, message) => {
+    ['403', graphError(403, 'accessDenied', 'Access denied'), 403, 'forbidden', 'accessDenied', 'OneDrive non concede il permesso per questa operazione.'],
+    ['404', graphError(404, 'itemNotFound', 'Gone'), 404, 'notFound', 'itemNotFound', 'File o cartella non trovati su OneDrive.'],
+    ['507', graphError(507, 'quotaLimitReached', 'Insufficient Space Available'), 507, 'quotaExceeded', 'quotaLimitReached', 'Lo spazio su OneDrive è esaurito.'],
+    ['400 with quotaLimitReached', graphError(400, 'quotaLimitReached', 'Quota'), 400, 'quotaExceeded', 'quotaLimitReached', 'Lo spazio su OneDrive è esaurito.'],
+    ['503 until the retries are spent', graphError(503, 'serviceNotAvailable', 'Busy'), 503, 'throttled', 'serviceNotAvailable', 'OneDrive è momentaneamente occupato: riprova tra poco.'],
+    ['423 with a message', graphError(423, 'resourceLocked', 'The resource is locked.'), 423, 'locked', 'resourceLocked', 'Errore di OneDrive (423: The resource is locked.).'],
+    ['500 with an HTML page', { status: 500, body: '<html>Internal error</html>' }, 500, '', '', 'Errore di OneDrive (500).'],
+  ])('a save answered %s fails with its status, its code, Graph\'s own and the text for it', async (_case, answer, status, code, serviceCode, message) => {
     fake.answerNext(answer, { times: 5, match: (request) => request.method === 'PUT' });
     const saving = session.provider.folder(library).writeText('errore.json', '{}');
-    await expect(saving).rejects.toMatchObject({ status, code, message });
+    await expect(saving).rejects.toMatchObject({ status, code, serviceCode, message });
   });
 
   it('rides out the service throttling and failing for a while, waiting as it asks', async () => {
@@ -272,7 +272,7 @@ describe('OneDrive failures', () => {
 
 describe('OneDrive answers that are not what they should be', () => {
   let session: OneDriveSession;
-  let library: LibraryRef;
+  let library: OneDriveLibrary;
   beforeAll(async () => {
     session = await signedInOneDrive(fake);
     library = await session.provider.createLibrary(unique('Strano'));

@@ -41,18 +41,17 @@ export function describeWebDavServer(label: string, server: () => DavServer): vo
     library = await session.provider.createLibrary(uniqueName('Kestro'));
   });
 
-  describeFolderContract(`WebDAV on ${label}`, { secondView: true, countsRequests: true, writeGivesETag: true, conditionalRead: true }, async () => ({
+  describeFolderContract(`WebDAV on ${label}`, async () => ({
     folder: session.provider.folder(library),
     other: () => session.provider.folder(library),
     requestCount: () => session.platform.native.requests.length,
   }));
 
-  describeProviderContract(`WebDAV on ${label}`, { renewsTokens: false, signOutEndsCalls: true }, async () => ({
+  describeProviderContract(`WebDAV on ${label}`, async () => ({
     signIn: () => signIn(server()),
     restart: (platform) => new WebDavProvider(platform),
     stored: { secure: ['webdav'], settings: [] },
     takenName: 'accepted',
-    libraryFields: ['root'],
   }));
 
   describe(`WebDAV sign-in on ${label}`, () => {

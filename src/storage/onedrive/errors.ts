@@ -1,6 +1,6 @@
 // The texts of the OneDrive provider's failures, by the first rule that matches.
 import { cloudTexts } from '../cloud-texts';
-import { ProviderError } from '../folder';
+import { failureCodeOf, ProviderError, type ProviderFailureCode } from '../folder';
 
 const TEXTS = cloudTexts('OneDrive');
 
@@ -32,9 +32,17 @@ export function readGraphError(bytes: Uint8Array): { code: string; message: stri
   }
 }
 
+/** What a Graph failure means to callers, by its status and Graph's own code. */
+export function onedriveFailureCode(status: number, code: string): ProviderFailureCode {
+  if (status === 507 || code === 'quotaLimitReached') return 'quotaExceeded';
+  if (status === 503) return 'throttled';
+  if (status === 409 && code === 'nameAlreadyExists') return 'nameTaken';
+  return failureCodeOf(status);
+}
+
 export function onedriveError(status: number, bytes: Uint8Array): ProviderError {
   const { code, message } = readGraphError(bytes);
-  return new ProviderError(onedriveErrorText(status, code, message), status, code);
+  return new ProviderError(onedriveErrorText(status, code, message), status, onedriveFailureCode(status, code), code);
 }
 
 /** A body that is not the JSON asked for (an HTML login page, a listing without its fields) keeps its status. */
