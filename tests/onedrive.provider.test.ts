@@ -155,6 +155,34 @@ describe('OneDrive files', () => {
   });
 
   it.each([
+    ['nothing', 'written', null],
+    ['a rename only', 'written', 'rename'],
+    ["another device's save", 'put back', 'save'],
+  ])('%s landing while an upload session is under way: %s', async (_case, outcome, change) => {
+    const folder = session.provider.folder(library);
+    const path = `sessione/${change ?? 'niente'}.json`;
+    await folder.writeText(path, '{"v":1}');
+    const read = await folder.readText(path);
+    const item = fake.drive.at(libraryPath(path))!;
+    // The other device acts after the session is made (with the If-Match checked) and before its last slice.
+    fake.beforeNext((request) => request.method === 'PUT' && request.url.startsWith('/upload/'), () => {
+      if (change === 'save') fake.drive.write(item, Buffer.from('{"da":"portatile"}'), item.mimeType);
+      if (change === 'rename') fake.drive.place(item, item.parentId!, item.name);
+    });
+    const mine = JSON.stringify({ da: 'telefono', testo: 'x'.repeat(5_000_000) });
+    const save = folder.writeText(path, mine, { ifMatch: read?.eTag });
+    if (outcome === 'written') {
+      expect(await save).toBe(fake.drive.eTag(item));
+      expect(item.content.toString()).toBe(mine);
+      return;
+    }
+    await expect(save).rejects.toMatchObject({ status: 412, code: 'preconditionFailed' });
+    // The version this device had not read is on top again; this device's own stays in the history.
+    expect(item.content.toString()).toBe('{"da":"portatile"}');
+    expect(item.versions.map((version) => version.content.toString())).toEqual(['{"v":1}', '{"da":"portatile"}', mine, '{"da":"portatile"}']);
+  });
+
+  it.each([
     ['a simple PUT', 100],
     ['an upload session', 5_000_000],
   ])('writes create-only through %s, and a taken name fails with 412', async (_case, size) => {

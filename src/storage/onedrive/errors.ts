@@ -7,6 +7,8 @@ const TEXTS = cloudTexts('OneDrive');
 export const NETWORK_TEXT = TEXTS.network;
 export const INVALID_ANSWER_TEXT = 'OneDrive ha dato una risposta non valida.';
 export const NAME_TAKEN_TEXT = 'Su OneDrive esiste già un file con questo nome.';
+/** The store turns this failure into a conflict. */
+export const CHANGED_ELSEWHERE_TEXT = 'Il file è cambiato su un altro dispositivo mentre veniva salvato.';
 
 export function onedriveErrorText(status: number, code: string, message: string): string {
   if (status === 0) return NETWORK_TEXT;
@@ -48,4 +50,8 @@ export function onedriveError(status: number, bytes: Uint8Array): ProviderError 
 /** A body that is not the JSON asked for (an HTML login page, a listing without its fields) keeps its status. */
 export function invalidAnswer(status: number): ProviderError {
   return new ProviderError(INVALID_ANSWER_TEXT, status, 'invalidResponse');
+}
+
+export function changedElsewhere(): ProviderError {
+  return new ProviderError(CHANGED_ELSEWHERE_TEXT, 412, 'preconditionFailed');
 }

@@ -1,7 +1,7 @@
 // The folder view of one WebDAV library: every path is taken below the library's root.
 import type { ConditionalRead, FileEntry, LibraryFolder, StatEntry, TextRead, WriteOptions } from '../folder';
 import { isPreconditionFailure, isProviderError, joinPath, nullIfNotFound, parentPath } from '../folder';
-import { utf8Bytes, utf8Text } from '../../platform/base64';
+import { sameBytes, utf8Bytes, utf8Text } from '../../platform/base64';
 import type { WebDavClient } from './client';
 import { webdavError } from './errors';
 import type { DavResponse } from './multistatus';
@@ -262,8 +262,4 @@ export class WebDavFolder implements LibraryFolder {
     if (response === null || !sameBytes(response.bytes, bytes)) return null;
     return response.headers.etag ?? (await this.stat(path))?.eTag ?? null;
   }
-}
-
-function sameBytes(left: Uint8Array, right: Uint8Array): boolean {
-  return left.length === right.length && left.every((byte, index) => byte === right[index]);
 }

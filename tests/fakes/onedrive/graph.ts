@@ -56,6 +56,8 @@ export class FakeGraph {
     if (route === 'POST children') return this.createChild(response, context, item, body);
     if (route === 'GET content') return this.redirectToContent(response, item);
     if (route === 'PATCH ') return this.update(request, response, context, item, body);
+    if (route === 'GET versions') return this.versions(response, item, address.versionId);
+    if (route === 'POST restoreVersion') return this.restoreVersion(response, item, address.versionId);
     if (route === 'DELETE ') return this.remove(request, response, item);
     sendGraphError(response, 405, 'invalidRequest', 'The HTTP method is not allowed on this resource.');
   }
@@ -237,6 +239,30 @@ export class FakeGraph {
     if (finalName === null) return;
     drive.place(item, parent.id, finalName);
     sendJson(response, 200, renderItem(context, item));
+  }
+
+  /** "List versions of a driveItem": "Versions are returned in descending order (newest to oldest)." */
+  private versions(response: ServerResponse, item: DriveItem, versionId: string | null): void {
+    if (item.folder) return sendGraphError(response, 400, 'invalidRequest', 'Folders have no versions.');
+    const owner = { user: { displayName: this.options.drive.ownerName } };
+    const listed = [...item.versions].reverse().map((version) => ({
+      id: version.id,
+      lastModifiedBy: owner,
+      lastModifiedDateTime: version.modified,
+      size: version.content.length,
+    }));
+    if (versionId === null) return sendJson(response, 200, { value: listed });
+    const one = listed.find((version) => version.id === versionId);
+    if (!one) return sendGraphError(response, 404, 'itemNotFound', 'The version could not be found.');
+    sendJson(response, 200, one);
+  }
+
+  /** "Restore a previous version of a DriveItem": "If successful, the API call returns a `204 No Content`." */
+  private restoreVersion(response: ServerResponse, item: DriveItem, versionId: string | null): void {
+    if (versionId === null || !this.options.drive.restore(item, versionId)) {
+      return sendGraphError(response, 404, 'itemNotFound', 'The version could not be found.');
+    }
+    sendEmpty(response, 204);
   }
 
   private remove(request: IncomingMessage, response: ServerResponse, item: DriveItem): void {
