@@ -164,12 +164,36 @@ describe('faults on the wire', () => {
     const path = `Salvataggi/${Math.random().toString(36).slice(2)}.json`;
     const folder = (await device(proxy.origin)).provider.folder(library);
     const eTag = await folder.writeText(path, '{"v":1}');
-    const version = stored(path)!.version;
+    const revisions = stored(path)!.revisions.length;
     proxy.inject(fault, { match: (request) => request.method === 'PATCH' && request.path.includes('/upload/') });
     const text = JSON.stringify({ v: 2, testo: 'Città 🐉'.repeat(200) });
     await folder.writeText(path, text, { ifMatch: eTag });
-    expect(stored(path)).toMatchObject({ version: version + 1, content: Buffer.from(text) });
+    expect(stored(path)!.revisions).toHaveLength(revisions + 1);
+    expect(stored(path)!.content).toEqual(Buffer.from(text));
     expect(fake.drive.all().filter((file) => file.name === path.split('/')[1])).toHaveLength(1);
+  });
+
+  const onUpload = (method: string) => (request: { method: string; path: string }) => request.method === method && request.path.startsWith('/upload/');
+
+  it.each([
+    ['a save guarded by the revision read, sent twice', 'PATCH', { ifMatch: 'read' }],
+    ['a new file, made once', 'POST', {}],
+    ['a create-only backup, made once', 'POST', { createOnly: true }],
+  ] as const)('a write whose answer was lost after Drive kept it counts as written: %s', async (_case, method, guard) => {
+    const name = `${Math.random().toString(36).slice(2)}.json`;
+    const path = `Perse/${name}`;
+    const folder = (await device(proxy.origin)).provider.folder(library);
+    let options: { ifMatch?: string | null; createOnly?: boolean } = 'createOnly' in guard ? guard : {};
+    if ('ifMatch' in guard) {
+      await folder.writeText(path, '{"v":1}');
+      options = { ifMatch: (await folder.readText(path))?.eTag };
+    } else await folder.ensureFolder('Perse');
+    proxy.resetStats();
+    proxy.inject({ kind: 'lose' }, { match: onUpload(method) });
+    await folder.writeText(path, '{"v":2}', options);
+    expect(proxy.stats.faults).toBe(1);
+    const files = fake.drive.all().filter((file) => file.name === name);
+    expect(files.map((file) => [fake.drive.isTrashed(file), file.content?.toString()])).toEqual([[false, '{"v":2}']]);
   });
 });
 

@@ -195,7 +195,8 @@ export async function startFakeGdrive(options: FakeGdriveOptions = {}): Promise<
       if (!page || page.q !== q) throw new DriveError(400, 'invalid', 'Invalid Value', 'pageToken');
       offset = page.offset;
     }
-    const matching = spaces.includes('drive') ? order(drive.all().filter((file) => filter(drive.queryView(file))), query.get('orderBy')) : [];
+    const listed = drive.all().filter((file) => drive.isListed(file) && filter(drive.queryView(file)));
+    const matching = spaces.includes('drive') ? order(listed, query.get('orderBy')) : [];
     const size = Math.min(pageSize, maxPageSize);
     const files = matching.slice(offset, offset + size);
     const answer: Record<string, unknown> = { kind: 'drive#fileList', incompleteSearch: false, files: files.map((file) => drive.resource(file)) };
@@ -250,9 +251,18 @@ export async function startFakeGdrive(options: FakeGdriveOptions = {}): Promise<
     return drive.update(id, body, content, { add: ids('addParents'), remove: ids('removeParents') });
   }
 
+  /** "files.generateIds": `count` from 1 to 1000 (default 10), for the `drive` space and for files. */
+  function generateIds(query: URLSearchParams): Answer {
+    const count = query.has('count') ? Number(query.get('count')) : 10;
+    if (!Number.isInteger(count) || count < 1 || count > 1000) throw new DriveError(400, 'invalid', 'Invalid Value', 'count');
+    if ((query.get('space') ?? 'drive') !== 'drive' || (query.get('type') ?? 'files') !== 'files') throw new DriveError(400, 'invalid', 'Invalid Value', 'space');
+    return Answer.json(200, { kind: 'drive#generatedIds', space: 'drive', ids: drive.generateIds(count) });
+  }
+
   function files(method: string, rest: string, query: URLSearchParams, request: IncomingMessage, body: Buffer): Answer {
     const fields = query.get('fields');
     if (rest === '' && method === 'GET') return list(query);
+    if (rest === 'generateIds' && method === 'GET') return generateIds(query);
     if (rest === '' && method === 'POST') return fileAnswer(drive.create(parseJsonBody(body), null), fields);
     if (rest === 'trash' && method === 'DELETE') {
       drive.emptyTrash();
