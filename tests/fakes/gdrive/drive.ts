@@ -7,6 +7,8 @@ import { seededRandom } from '../../../src/ui/themes/live/random';
 import type { QueryFile } from './query';
 
 export const FOLDER_TYPE = 'application/vnd.google-apps.folder';
+// "Manage file revisions": Drive keeps a limited history of a binary file's revisions (the fake, the last
+// hundred) and may purge older ones, so a client cannot count on the history reaching back.
 const KEPT_REVISIONS = 100;
 
 export interface Revision {
@@ -116,6 +118,7 @@ export class Drive {
     return file;
   }
 
+  /** "Trash or delete files and folders": a trashed folder's files are trashed with it. */
   isTrashed(file: DriveFile): boolean {
     for (let current: DriveFile | undefined = file; current; current = this.files.get(current.parents[0] ?? '')) {
       if (current.explicitlyTrashed) return true;
@@ -123,6 +126,7 @@ export class Drive {
     return false;
   }
 
+  /** Same page: a trashed file still counts against the storage quota until it is deleted for good. */
   usage(): number {
     let total = 0;
     for (const file of this.files.values()) total += file.content?.length ?? 0;
@@ -207,6 +211,7 @@ export class Drive {
       if (this.isInside(parent.id, file.id)) throw new DriveError(400, 'badRequest', 'Cannot add a parent that would create a cycle.');
       if (!nextParents.includes(parent.id)) nextParents.push(parent.id);
     }
+    // "Implement shortcuts" (single-parent model): a file has exactly one parent; adding a second is refused.
     if (nextParents.length > 1) throw new DriveError(403, 'cannotAddParent', 'Increasing the number of parents is not allowed.');
     if (nextParents.length === 0) throw new DriveError(400, 'badRequest', 'A file must keep a parent.');
     if (typeof changes.name === 'string') file.name = changes.name;
@@ -288,6 +293,7 @@ export class Drive {
       quotaBytesUsed: String(file.content?.length ?? 0),
     };
     if (file.parents.length > 0) resource.parents = [...file.parents];
+    // "Files" resource: md5Checksum and headRevisionId are "only available for files with binary content".
     if (file.content) {
       resource.size = String(file.content.length);
       resource.md5Checksum = createHash('md5').update(file.content).digest('hex');
@@ -329,6 +335,7 @@ export class Drive {
     return false;
   }
 
+  /** "Resolve errors": a write past the storage limit is 403 `storageQuotaExceeded`. */
   private checkQuota(extraBytes: number): void {
     if (this.storageLimit !== null && extraBytes > 0 && this.usage() + extraBytes > this.storageLimit) {
       throw new DriveError(403, 'storageQuotaExceeded', "The user's Drive storage quota has been exceeded.");

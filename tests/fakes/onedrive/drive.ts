@@ -21,9 +21,9 @@ export interface DriveItem {
   folder: boolean;
   content: Buffer<ArrayBufferLike>;
   mimeType: string;
-  /** Bumped on every change of the item, as its eTag. */
+  /** "DriveItem resource type": the eTag is "for the entire item (metadata + content)"; bumped on every change. */
   version: number;
-  /** Bumped on every change of the content, as its cTag. */
+  /** Same page: the cTag "is not changed if only the metadata is changed"; bumped on every change of the content. */
   contentVersion: number;
   created: string;
   modified: string;
@@ -33,7 +33,10 @@ export interface DriveItem {
   versions: ItemVersion[];
 }
 
-/** Characters the service refuses in a name; leading and trailing spaces are refused too. */
+/**
+ * "Restrictions and limitations in OneDrive and SharePoint": the characters " * : < > ? / \\ | are not
+ * allowed in file and folder names, nor are leading or trailing spaces.
+ */
 const FORBIDDEN_NAME = /["*:<>?/\\|]/;
 
 export function isValidName(name: string): boolean {
@@ -65,6 +68,7 @@ export class FakeDrive {
     return [...this.items.values()].filter((item) => item.parentId === id);
   }
 
+  /** "Case sensitivity" (OneDrive REST API concepts): path identifiers and file names "are not case-sensitive". */
   child(parentId: string, name: string): DriveItem | null {
     const wanted = name.toLowerCase();
     return this.children(parentId).find((item) => item.name.toLowerCase() === wanted) ?? null;
@@ -174,7 +178,7 @@ export class FakeDrive {
     return `"c:{${item.tagId}},${item.contentVersion}"`;
   }
 
-  /** If-Match accepts the eTag or the cTag, or `*` for any version. */
+  /** "driveItem: createUploadSession": If-Match takes "the eTag (or cTag)" of the item; `*` takes any version. */
   matches(item: DriveItem, ifMatch: string): boolean {
     return ifMatch.trim() === '*' || ifMatch === this.eTag(item) || ifMatch === this.cTag(item);
   }

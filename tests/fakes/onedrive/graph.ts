@@ -16,6 +16,8 @@ export interface GraphOptions {
   simpleUploadLimit: number;
 }
 
+// "Paging Microsoft Graph data in your app": a page holds $top items, or the service's own number, and
+// an @odata.nextLink leads to the next one until none is left.
 const DEFAULT_PAGE = 200;
 const MAX_PAGE = 1000;
 type Conflict = 'fail' | 'replace' | 'rename';
@@ -111,11 +113,12 @@ export class FakeGraph {
     const hits = [...this.options.drive.items.values()]
       .filter((item) => item.parentId !== null && wanted !== '' && item.name.toLowerCase().includes(wanted))
       .slice(0, DEFAULT_PAGE)
-      // Search results carry their parent's id but not its path.
+      // "Search for a DriveItems within a drive": the results it shows carry no parent path.
       .map((item) => applySelect(renderItem(context, item, { withPath: false }), query.get('$select')));
     sendJson(response, 200, { value: hits });
   }
 
+  /** "DriveItem resource type": @microsoft.graph.conflictBehavior is fail, replace or rename; "The default for PUT is replace". */
   private conflictBehavior(value: unknown, fallback: Conflict): Conflict | null {
     if (value === undefined || value === null) return fallback;
     return value === 'fail' || value === 'replace' || value === 'rename' ? value : null;
@@ -152,6 +155,7 @@ export class FakeGraph {
     sendJson(response, 201, renderItem(context, this.options.drive.add(parent.id, finalName, true)));
   }
 
+  /** "Upload or replace the contents of a DriveItem": an If-Match that is no longer the item's is 412 Precondition Failed. */
   private checkIfMatch(request: IncomingMessage, response: ServerResponse, item: DriveItem | null): boolean {
     const ifMatch = request.headers['if-match'];
     if (ifMatch === undefined) return true;
@@ -175,6 +179,7 @@ export class FakeGraph {
       return sendGraphError(response, 400, 'invalidRequest', 'The provided name contains invalid characters.');
     }
     if (!this.checkIfMatch(request, response, located.item)) return;
+    // "Upload or replace the contents of a DriveItem": "This method only supports files up to 4MB in size."
     if (body.length > this.options.simpleUploadLimit) {
       return sendGraphError(response, 413, 'invalidRequest', 'The request is too large: files over 4 MB need an upload session.');
     }
@@ -203,6 +208,10 @@ export class FakeGraph {
     sendJson(response, 201, renderItem(context, drive.add(parent.id, finalName, false, body, mimeType)));
   }
 
+  /**
+   * "driveItem: createUploadSession": If-Match is a header of this request, which answers 412 when the
+   * eTag "doesn't match the current etag on the item"; the slices that follow are not checked again.
+   */
   private createSession(request: IncomingMessage, response: ServerResponse, located: Located, body: Buffer): void {
     const json = parseJson(body) ?? {};
     const item = typeof json.item === 'object' && json.item !== null ? (json.item as Record<string, unknown>) : {};
@@ -218,6 +227,7 @@ export class FakeGraph {
     sendJson(response, 200, this.options.transfers.createSession({ parentId, name, behavior, viewPrefix: located.address.viewPrefix }));
   }
 
+  /** "Download the contents of a DriveItem": "Returns a `302 Found` response redirecting to a preauthenticated download URL". */
   private redirectToContent(response: ServerResponse, item: DriveItem): void {
     if (item.folder) return sendGraphError(response, 404, 'itemNotFound', 'The resource could not be found.');
     sendEmpty(response, 302, { Location: this.options.transfers.downloadUrl(item) });

@@ -103,6 +103,8 @@ export async function startFakeOneDrive(options: FakeOneDriveOptions = {}): Prom
     if (path.startsWith('/download/')) return transfers.handleDownload(request, response, path.slice('/download/'.length));
     if (path.startsWith('/upload/')) return transfers.handleUpload(request, response, path.slice('/upload/'.length));
     if (!path.startsWith(`${GRAPH_PREFIX}/`)) return sendGraphError(response, 404, 'invalidRequest', 'Invalid version.');
+    // "Microsoft Graph error responses and resource types": a missing or expired token is 401, which
+    // Graph answers with InvalidAuthenticationToken.
     const access = identity.isValidAccess(request.headers.authorization);
     if (access !== 'valid') {
       const message = access === 'missing' ? 'Access token is empty.' : 'Lifetime validation failed, the token is expired.';
@@ -157,6 +159,8 @@ export async function startFakeOneDrive(options: FakeOneDriveOptions = {}): Prom
     usePublicOrigin(next) {
       publicOrigin = next.replace(/\/+$/, '');
     },
+    // "Microsoft Graph throttling guidance": a throttled request is answered 429 (503 under load) with a
+    // Retry-After header giving the seconds to wait.
     throttle({ times = 1, status = 429, retryAfter = 1 } = {}) {
       const code = status === 429 ? 'activityLimitReached' : 'serviceNotAvailable';
       const body = JSON.stringify({ error: { code, message: 'The request has been throttled.' } });
