@@ -218,7 +218,7 @@ export class GoogleDriveFolder implements LibraryFolder {
     const { item: existing, replaced } = await this.metadata(normal);
     const ifMatch = options.ifMatch ?? null;
     // Drive has no usable If-Match: the revision just read is compared here, a moment before the write.
-    // Revisions are named per file, so a file put in place of the one read is caught by `replaced`.
+    // A file put in place of the one read (another id at the path) is caught by `replaced`.
     if (ifMatch !== null && (existing === null || replaced || eTagOf(existing) !== ifMatch)) throw changedElsewhere();
     if (options.createOnly && existing !== null) throw changedElsewhere();
     const newId = existing === null ? await this.takeId() : undefined;
