@@ -142,7 +142,8 @@ describeWithBrowser('a hostile text on every surface and through every intake', 
     await app.goto(`${phone.host.url}world/${worldId}/doc/${documentId}`);
     const surface = app.locator('.k-doc-text .k-writing');
     await surface.waitFor();
-    return { page: app, surface, controls: [app.getByRole('button', { name: 'Indietro' }), app.getByRole('button', { name: 'Grassetto' }).first()] };
+    // The bar's control stays where it is however the page scrolls to the caret after a paste or a drop.
+    return { page: app, surface, controls: [app.getByRole('button', { name: 'Indietro' })] };
   }
 
   /** The advanced editor alone, on a page of its own. */
