@@ -16,8 +16,8 @@ import { FindArea } from './find/FindBar';
 import { editorWorkerStarter } from './editorWorker';
 import { ReviewPane } from './ReviewPanes';
 import { ToolDialogs } from './ToolDialogs';
-import { handleEditorKey } from './keyHandling';
-import type { Notices } from './notices';
+import { handleEditorKey } from './keyActions';
+import type { EditorNotices } from './editorNotices';
 import { Ribbon } from './Ribbon';
 import { StatusBar } from './StatusBar';
 import { TitleBar } from './TitleBar';
@@ -33,7 +33,7 @@ export interface AdvancedEditorProps {
   placeholder: string;
 }
 
-const toastNotices: Notices = {
+const toastNotices: EditorNotices = {
   plain: (title, description) => void toast.message(title, { description }),
   success: (title, description) => void toast.success(title, { description }),
   error: (title, description) => void toast.error(title, { description }),

@@ -11,14 +11,14 @@ import { CATALOGUE, findCommand, PAGE_BREAK_HTML, type AdvancedCommand } from '.
 import { AUTOCORRECT_SETTING, CUSTOM_STYLES_SETTING, readSetting, RULER_SETTING, writeSetting } from './deviceSettings';
 import { CommandDispatcher } from './dispatch';
 import { initialEditorState, type AdvancedTarget, type EditorDialog, type EditorState, type EditorSwitch, type EditorView, type SidePane } from './editorState';
-import { EditorTools } from './editorTools';
+import { DocumentTools } from './documentTools';
 import type { Comparison } from './compare/compareTexts';
 import { insertImage, textBoxMarkup, type ImageStore } from './images/imageCommands';
 import { convertTextToTable, runTableOperation } from './tables/tableCommands';
 import { ReferenceCommands, type ReferenceEditor } from './fields/referenceCommands';
 import { FileCommands, type FileServices } from './files/fileCommands';
 import { deviceMacroStore } from './macroStore';
-import type { Notices } from './notices';
+import type { EditorNotices } from './editorNotices';
 import { pageGeometry, readPageSetup, type PageSetup } from './page-setup';
 import { changePageSetup } from './page-setup/pageCommands';
 import { elementAtStart, painterStyle } from './painter';
@@ -48,7 +48,7 @@ const SELECTION_READ_DELAY_MS = 80;
 
 export interface EditorServices {
   settings: KeyValueSettings;
-  notices: Notices;
+  notices: EditorNotices;
   prompt(title: string, defaultValue: string): Promise<string | null>;
   speech: SpeechService | null;
   /** Where stored media are shown from. */
@@ -78,7 +78,7 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
   private cancelSelectionRead: (() => void) | null = null;
   private measureArea: () => number = () => 0;
   private detachListeners: (() => void) | null = null;
-  readonly tools: EditorTools;
+  readonly tools: DocumentTools;
   private cancelFind: (() => void) | null = null;
   /** The comparison of the open compare dialog, against the text as it was when the dialog opened. */
   comparison: ((pasted: string) => Promise<Comparison>) | null = null;
@@ -114,7 +114,7 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
       macro: deviceMacroStore(services.settings),
       onChange: () => this.update({ lastRepeatable: this.dispatcher.lastRepeatable, macroRecording: this.dispatcher.recording && [...this.dispatcher.recording] }),
     });
-    this.tools = new EditorTools(this, { startWorker: () => services.startWorker(), now: () => new Date(), later: (run, delayMs) => services.later(run, delayMs) });
+    this.tools = new DocumentTools(this, { startWorker: () => services.startWorker(), now: () => new Date(), later: (run, delayMs) => services.later(run, delayMs) });
   }
 
   get state(): EditorState {
@@ -139,7 +139,7 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
     for (const listener of this.listeners) listener();
   }
 
-  get notices(): Notices {
+  get notices(): EditorNotices {
     return this.services.notices;
   }
 

@@ -3,7 +3,7 @@
 import { canRunCommand, type CommandRecord, type CommandTarget } from '../commands';
 import { unavailableNotice } from './laterTools';
 import type { MacroStore } from './macroStore';
-import type { Notices } from './notices';
+import type { EditorNotices } from './editorNotices';
 
 export const NOTHING_TO_REPEAT = "Non c'è un comando da ripetere";
 export const RECORDING_STARTED = 'Registrazione della macro: usa i comandi, poi ferma la registrazione';
@@ -17,7 +17,7 @@ export const macroPlayed = (count: number) => `Macro eseguita (${count} comandi)
 export interface DispatcherOptions<T extends CommandTarget> {
   find(id: string): CommandRecord<T> | undefined;
   target: T;
-  notices: Notices;
+  notices: EditorNotices;
   macro: MacroStore;
   /** Told whenever the repeatable command or the recording changes. */
   onChange(): void;

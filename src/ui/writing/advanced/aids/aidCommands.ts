@@ -2,7 +2,7 @@
 // that change it through the editor (quotes, case, dashes, dates, templates, special characters, autocorrect).
 import { runEngineCommand } from '../../editorCommands';
 import { blockOf } from '../blocks';
-import type { Notices } from '../notices';
+import type { EditorNotices } from '../editorNotices';
 import { accessibilityProblems, type AccessibilityProblem } from './accessibility';
 import { correctionFor, typedOneByOne, type Correction } from './autocorrectRules';
 import { longDate, longDateTime } from './dates';
@@ -13,7 +13,7 @@ import { TEMPLATE_MARKUP } from './writingTemplates';
 
 export interface AidsEditor {
   readonly root: HTMLElement;
-  readonly notices: Notices;
+  readonly notices: EditorNotices;
   /** Focus back in the document with the kept selection, and its range; null when there is none. */
   currentRange(): Range | null;
   insertMarkup(html: string): void;

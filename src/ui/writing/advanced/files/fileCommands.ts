@@ -7,7 +7,7 @@ import { sanitizeHtml } from '../../richtext';
 import { releasedHtml } from '../../richtext/remoteContent';
 import { inlineImages } from '../../sharing/inlineImages';
 import { exportedHtmlDocument } from '../export/exportedPage';
-import type { Notices } from '../notices';
+import type { EditorNotices } from '../editorNotices';
 import { exportName } from './exportName';
 import { documentToMarkdown } from './markdownExport';
 import { markdownToHtml } from './markdownToHtml';
@@ -41,7 +41,7 @@ export interface FileServices {
 
 export interface FilesEditor {
   readonly root: HTMLElement;
-  readonly notices: Notices;
+  readonly notices: EditorNotices;
   /** Inserts generated markup at the kept selection, block-aware, and commits. */
   insertMarkup(html: string): void;
   refusedWhileLocked(): boolean;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from './catalogue';
-import { actionForKey, KEY_MAP, parseChord, type KeyPress } from './keyboard';
+import { actionForKey, KEY_MAP, parseChord, type KeyPress } from './keyMap';
 
 function press(key: string, modifiers: Partial<KeyPress> = {}): KeyPress {
   const code = /^[a-z]$/i.test(key) ? `Key${key.toUpperCase()}` : key;

@@ -2,7 +2,7 @@
 import { isComposingKey } from '../quirks';
 import { blockOf } from './blocks';
 import type { AdvancedEditorController } from './controller';
-import { actionForKey, type KeyPress } from './keyboard';
+import { actionForKey, type KeyPress } from './keyMap';
 
 export type KeyEvent = KeyPress & { isComposing?: boolean; keyCode?: number; target?: EventTarget | null; preventDefault(): void };
 
