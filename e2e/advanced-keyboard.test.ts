@@ -14,7 +14,7 @@ interface KeyCase {
   after?: string;
   /** What a case checks besides the document. */
   then?: (editor: EditorPage) => Promise<void>;
-  setUp?: (editor: EditorPage) => Promise<void>;
+  setUp?: (editor: EditorPage) => Promise<unknown>;
 }
 
 const findOpen = async (editor: EditorPage) => {

@@ -18,8 +18,6 @@ export interface EditingContext {
   promptKeepingSelection(title: string, defaultValue: string): Promise<string | null>;
   /** Makes `range` the selection, and the one kept. */
   select(range: Range): void;
-  /** True, with a notice, while the text is locked against edits. */
-  refusedWhileLocked(): boolean;
   commit(): void;
 }
 

@@ -6,7 +6,7 @@ import type { EditingSurface } from './surface';
 export interface ToolEditor {
   readonly surface: EditingSurface;
   readonly notices: EditorNotices;
-  /** Runs a change of the document as one step of undo, then commits; nothing while the text is locked. */
-  change<T>(kind: string, run: () => T): T | undefined;
+  /** Runs a change of the document as one step of undo, then commits. */
+  change<T>(kind: string, run: () => T): T;
   insertMarkup(html: string): void;
 }

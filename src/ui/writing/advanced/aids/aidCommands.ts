@@ -19,7 +19,6 @@ export interface AidsEditor {
   insertMarkup(html: string): void;
   /** Text typed in place of the selection through the editing surface, then a commit. */
   insertPlainText(text: string): void;
-  refusedWhileLocked(): boolean;
   commit(): void;
 }
 
@@ -48,20 +47,18 @@ export class AidCommands {
   }
 
   smartQuotes(): void {
-    if (this.editor.refusedWhileLocked()) return;
     const changed = applySmartQuotes(this.editor.root);
     if (changed > 0) this.editor.commit();
     this.editor.notices.success(smartQuotesNotice(changed));
   }
 
   changeCase(change: CaseChange): void {
-    if (this.editor.refusedWhileLocked()) return;
     const text = this.editor.currentRange()?.toString() ?? '';
     if (text) this.editor.insertPlainText(changeCase(text, change));
   }
 
   insertText(text: string): void {
-    if (!this.editor.refusedWhileLocked()) this.editor.insertPlainText(text);
+    this.editor.insertPlainText(text);
   }
 
   dialogue(): void {
@@ -74,7 +71,7 @@ export class AidCommands {
 
   template(id: string): void {
     const markup = TEMPLATE_MARKUP[id];
-    if (markup && !this.editor.refusedWhileLocked()) this.editor.insertMarkup(markup);
+    if (markup) this.editor.insertMarkup(markup);
   }
 
   /**

@@ -46,7 +46,6 @@ export class ReferenceCommands {
   }
 
   async insertNote(kind: NoteKind): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const text = await this.editor.promptKeepingSelection(NOTE_PROMPTS[kind], '');
     if (!text) return;
     const id = appendNote(this.editor.root, kind, text, this.newId);
@@ -55,7 +54,6 @@ export class ReferenceCommands {
   }
 
   async insertCaption(kind: CaptionKind): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const text = await this.editor.promptKeepingSelection(CAPTION_PROMPTS[kind], '');
     if (!text) return;
     const markup = captionMarkup(kind, this.newId(), text);
@@ -88,7 +86,6 @@ export class ReferenceCommands {
   }
 
   insertTableOfContents(): void {
-    if (this.editor.refusedWhileLocked()) return;
     const markup = tocMarkup(this.editor.root, this.newId);
     if (!markup) {
       this.editor.notices.plain(NO_HEADINGS);
@@ -99,7 +96,6 @@ export class ReferenceCommands {
   }
 
   insertBlock(block: GeneratedBlock): void {
-    if (this.editor.refusedWhileLocked()) return;
     const markup = {
       'tof-figura': () => tofMarkup('figura'),
       'tof-tabella': () => tofMarkup('tabella'),
@@ -111,13 +107,11 @@ export class ReferenceCommands {
   }
 
   async insertBookmark(): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const name = await this.editor.promptKeepingSelection(BOOKMARK_PROMPT, '');
     if (name) this.editor.insertMarkup(bookmarkMarkup(name, this.newId));
   }
 
   async markIndexEntry(): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const text = this.editor.currentRange()?.toString().trim() ?? '';
     if (!text) {
       this.editor.notices.plain(SELECT_INDEX_WORD);
@@ -135,7 +129,7 @@ export class ReferenceCommands {
   }
 
   insertCrossReference(target: ReferenceTarget): void {
-    if (this.editor.refusedWhileLocked() || !this.editor.root.contains(target.element)) return;
+    if (!this.editor.root.contains(target.element)) return;
     ensureHeadingId(target.element, this.newId);
     this.editor.insertMarkup(crossReferenceMarkup(target.element));
     this.updateFields(true);
@@ -155,7 +149,6 @@ export class ReferenceCommands {
   }
 
   private cite(key: string, source: Source): void {
-    if (this.editor.refusedWhileLocked()) return;
     this.editor.insertMarkup(citationMarkup(key, source, `(${surnames(source.author)[0]})`));
     this.updateFields(true);
   }

@@ -44,7 +44,6 @@ export interface FilesEditor {
   readonly notices: EditorNotices;
   /** Inserts generated markup at the kept selection, block-aware, and commits. */
   insertMarkup(html: string): void;
-  refusedWhileLocked(): boolean;
   /** Brings numbers, indexes and the bibliography up to date without a notice. */
   updateFieldsSilently(): void;
 }
@@ -65,7 +64,6 @@ export class FileCommands {
   ) {}
 
   async import(): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const file = await this.services.pickFile(IMPORT_TYPES);
     if (!file) return;
     try {
