@@ -199,9 +199,9 @@ const editorTest = {
   },
 
   state: () => {
-    const { zoom, view, locked, pasting, ruler, marks, darkPage, painterCss, speaking, macroRecording, lastRepeatable, stats, pageSetup, selectionState, currentTop, tracking, pane, dialog, inTable } = active().controller.state;
+    const { zoom, view, locked, pasting, autocorrect, ruler, marks, darkPage, painterCss, speaking, macroRecording, lastRepeatable, stats, pageSetup, selectionState, currentTop, tracking, pane, dialog, inTable } = active().controller.state;
     const selectedImage = active().controller.state.selectedImage?.outerHTML ?? null;
-    return { zoom, view, locked, pasting, ruler, marks, darkPage, painterCss, speaking, macroRecording, lastRepeatable, stats, pageSetup, selectionState, currentTop, tracking, pane, dialog, inTable, selectedImage };
+    return { zoom, view, locked, pasting, autocorrect, ruler, marks, darkPage, painterCss, speaking, macroRecording, lastRepeatable, stats, pageSetup, selectionState, currentTop, tracking, pane, dialog, inTable, selectedImage };
   },
 };
 
