@@ -159,6 +159,22 @@ describeWithBrowser('commands of the advanced editor', () => {
       expect(await editor.call('state')).toMatchObject({ zoom: 110 });
     });
 
+    it('dims, while locked, what would change the text, and nothing else', async () => {
+      await editor.open(WORD);
+      await editor.call('run', 'lock');
+      const ribbon = editor.page.locator('.k-adv-groups');
+      const dimmed = (name: string) => ribbon.getByRole('button', { name, exact: true }).getAttribute('aria-disabled');
+      await expect.poll(() => dimmed('Grassetto (Ctrl+B)')).toBe('true');
+      expect(await Promise.all(['Linea orizzontale', 'Ingrandisci', 'Sblocca le modifiche'].map(dimmed))).toEqual(['true', null, null]);
+      await ribbon.getByRole('button', { name: 'Tipo di carattere' }).click();
+      expect(await editor.page.getByRole('menu').getByRole('menuitem', { name: 'Georgia' }).getAttribute('aria-disabled')).toBe('true');
+      await editor.page.keyboard.press('Escape');
+      await editor.page.getByRole('button', { name: 'Grassetto (Ctrl+B)' }).click({ force: true });
+      expect([await editor.call('html'), await editor.call('notices')]).toEqual([WORD, []]);
+      await editor.call('run', 'lock');
+      await expect.poll(() => dimmed('Grassetto (Ctrl+B)')).toBeNull();
+    });
+
     it.each([
       ['the selection', WORD, 'it-IT: bc'],
       ['the whole text without a selection', '<p>Uno due.</p><p>Tre|.</p>', 'it-IT: Uno due.\n\nTre.'],

@@ -24,6 +24,7 @@ import type { ImageStore } from './images/imageCommands';
 import { deviceMacroStore } from './macroStore';
 import { PasteIntake } from './pasteIntake';
 import type { ReviewController } from './review/reviewController';
+import { changeInSlices } from './slicedChange';
 import { setDeclarations } from './styles/inlineStyle';
 import type { StyleChanges } from './styles/styleChanges';
 import { StyleCommands, type ParagraphDialogRequest } from './styles/styleCommands';
@@ -360,24 +361,10 @@ export class AdvancedEditorController implements EditorScreen, AdvancedTarget, R
     this.services.later(run);
   }
 
-  /**
-   * A change of many items, `size` at a time with a frame between, so the page keeps drawing while a
-   * long document changes everywhere; one step of undo, handed over once at the end. Typing waits.
-   */
-  async inSlices<T>(kind: string, items: readonly T[], size: number, work: (slice: readonly T[]) => void): Promise<void> {
-    if (this.store.state.working) return;
-    const end = this.tools.history.open(kind);
-    this.store.update({ working: true });
-    try {
-      for (let start = 0; start < items.length; start += size) {
-        if (start > 0) await new Promise<void>((resume) => void this.services.later(resume));
-        work(items.slice(start, start + size));
-      }
-    } finally {
-      end();
-      this.store.update({ working: false });
-      this.commit();
-    }
+  /** A change of many items a slice at a time (see `changeInSlices`). */
+  inSlices<T>(kind: string, items: readonly T[], size: number, work: (slice: readonly T[]) => void): Promise<void> {
+    const pause = () => new Promise<void>((resume) => void this.services.later(resume));
+    return changeInSlices({ store: this.store, history: this.tools.history, pause, commit: () => this.commit() }, kind, items, size, work);
   }
 
   afterComposedWord(text: string): void {
