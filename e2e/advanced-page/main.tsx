@@ -1,6 +1,7 @@
 // A page that shows only the advanced editor, for the browser tests: `window.editorTest` opens a
 // document with a selection written in it, runs commands through the editor's own dispatch and reads
-// back the document, the notices, the state and the device's settings.
+// back the document, the notices, the state and the device's settings. A command that fails throws
+// here, so the test that ran it fails too.
 import { createRoot, type Root } from 'react-dom/client';
 import { browserPage } from '../../src/platform/browser/page';
 import { createMemoryPlatform, memoryPickedFile, type MemoryPlatform } from '../../src/platform/memory';
@@ -13,6 +14,10 @@ import { AppServicesProvider } from '../../src/ui/app-services';
 import { prompt, PromptHost, Toaster } from '../../src/ui/controls';
 import { applyTheme, DEFAULT_THEME } from '../../src/ui/themes';
 import { EditorFrame } from '../../src/ui/writing/advanced/AdvancedEditor';
+import type { CommandOutcome } from '../../src/ui/writing/commands';
+import type { CommandId } from '../../src/ui/writing/advanced/catalogue';
+import { setFontFamily, setFontSize, setLetterSpacing, setTextColour } from '../../src/ui/writing/advanced/catalogue/valueChanges';
+import type { AdvancedTarget } from '../../src/ui/writing/advanced/commandTarget';
 import { AdvancedEditorController } from '../../src/ui/writing/advanced/controller';
 import { fileServicesOf } from '../../src/ui/writing/advanced/files/fileServices';
 import { editorWorkerStarter } from '../../src/ui/writing/advanced/editorWorker';
@@ -142,6 +147,15 @@ const active = () => {
   return session;
 };
 
+/** What a command or a change did; a failure is thrown, with the error the dispatch caught. */
+async function ran(outcome: Promise<CommandOutcome>): Promise<CommandOutcome['status']> {
+  const done = await outcome;
+  if (done.status === 'failed') throw done.error;
+  return done.status;
+}
+
+const edit = (change: (editor: AdvancedTarget) => unknown) => ran(active().controller.edit(change));
+
 const editorTest = {
   /** Opens a document; a selection written with marks is made the editor's selection. */
   async open(html: string, options?: OpenOptions) {
@@ -157,12 +171,13 @@ const editorTest = {
     }
     await new Promise((done) => setTimeout(done, 0));
   },
-  run: (id: string) => active().controller.run(id),
-  font: (family: string) => active().controller.surfaceCommand('fontName', family),
-  size: (points: number) => active().controller.setFontSizePoints(points),
-  colour: (colour: string) => active().controller.surfaceCommand('foreColor', colour),
-  letterSpacing: (value: string) => active().controller.applyInlineStyle(`letter-spacing: ${value}`),
-  applyStyle: (id: string) => active().controller.styles.applyStyle(id),
+  /** Runs a command as a ribbon button does; what came of it, a failure thrown. */
+  run: (id: CommandId) => ran(active().controller.run(id)),
+  font: (family: string) => edit(setFontFamily(family)),
+  size: (points: number) => edit(setFontSize(points)),
+  colour: (colour: string) => edit(setTextColour(colour)),
+  letterSpacing: (value: string) => edit(setLetterSpacing(value)),
+  applyStyle: (id: string) => edit((editor) => editor.styles.applyStyle(id)),
   answer: (text: string | null) => void active().answers.push(text),
   /** The file the next file chooser gives, as text. */
   pick: (name: string, text: string) => void (active().platform.pickedFiles = [memoryPickedFile(name, new TextEncoder().encode(text))]),
@@ -188,9 +203,9 @@ const editorTest = {
   },
 
   state: () => {
-    const { zoom, view, locked, pasting, ruler, marks, darkPage, painterCss, speaking, macroRecording, lastRepeatable, stats, pageSetup, selectionState, currentTop, tracking, pane, dialog, inTable } = active().controller.state;
+    const { zoom, view, locked, pasting, autocorrect, ruler, marks, darkPage, painterCss, speaking, macroRecording, lastRepeatable, stats, pageSetup, selectionState, currentTop, tracking, pane, dialog, inTable } = active().controller.state;
     const selectedImage = active().controller.state.selectedImage?.outerHTML ?? null;
-    return { zoom, view, locked, pasting, ruler, marks, darkPage, painterCss, speaking, macroRecording, lastRepeatable, stats, pageSetup, selectionState, currentTop, tracking, pane, dialog, inTable, selectedImage };
+    return { zoom, view, locked, pasting, autocorrect, ruler, marks, darkPage, painterCss, speaking, macroRecording, lastRepeatable, stats, pageSetup, selectionState, currentTop, tracking, pane, dialog, inTable, selectedImage };
   },
 };
 

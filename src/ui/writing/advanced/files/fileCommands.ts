@@ -7,7 +7,7 @@ import { parseSanitized } from '../../richtext';
 import { releasedHtml } from '../../richtext/remoteContent';
 import { inlineImages } from '../../sharing/inlineImages';
 import { exportedHtmlDocument } from '../export/exportedPage';
-import type { Notices } from '../notices';
+import type { EditorNotices } from '../editorNotices';
 import { exportName } from './exportName';
 import { documentToMarkdown } from './markdownExport';
 import { markdownToHtml } from './markdownToHtml';
@@ -41,10 +41,9 @@ export interface FileServices {
 
 export interface FilesEditor {
   readonly root: HTMLElement;
-  readonly notices: Notices;
+  readonly notices: EditorNotices;
   /** Inserts generated markup at the kept selection, block-aware, and commits. */
   insertMarkup(html: string): void;
-  refusedWhileLocked(): boolean;
   /** Brings numbers, indexes and the bibliography up to date without a notice. */
   updateFieldsSilently(): void;
 }
@@ -65,7 +64,6 @@ export class FileCommands {
   ) {}
 
   async import(): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const file = await this.services.pickFile(IMPORT_TYPES);
     if (!file) return;
     try {
