@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { executableContent, SURVIVING } from '../tests/sanitize-corpus';
-import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Phone } from './harness';
-import { added, CASES, caseName, mark, parser, pasteAtEnd, payload, ran, TRAP, watch, type Traps } from './hostile';
+import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, withoutMediaTickets, type Phone } from './harness';
+import { added, CASES, caseName, mark, parser, pasteAtEnd, payload, ran, settle, TRAP, watch, type Traps } from './hostile';
 import { placeDesktopWorld, storedDocument } from './library-files';
 
 const DOCUMENTS = {
@@ -29,23 +29,6 @@ function savedDocument(phone: Phone, worldId: string, documentId: string): Promi
 
 const writingArea = (page: Page) => page.locator('.k-doc-text .k-writing');
 const editorHtml = (page: Page) => writingArea(page).evaluate((area) => area.innerHTML);
-
-/**
- * Waits out pending image loads, then until their error events and a details toggle have fired. The page
- * queues those events in order, so a picture that cannot be decoded, asked for after them, fails after
- * them. An idle period would do too, but a busy machine can leave the page none for half a minute.
- */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-  await page.evaluate(
-    () =>
-      new Promise<void>((fired) => {
-        const probe = new Image();
-        probe.onerror = () => fired();
-        probe.src = 'data:,';
-      }),
-  );
-}
 
 /** Opens a document from the documents tab, as a user taps its row. */
 async function openFromList(page: Page, title: string): Promise<void> {
@@ -129,7 +112,7 @@ describeWithBrowser('hostile rich text in the document editor', () => {
       beforeAll(async () => {
         await showList();
         await openFromList(page, DOCUMENTS.structures.title);
-        shown = await editorHtml(page);
+        shown = withoutMediaTickets(await editorHtml(page));
         await phone.screenshot(page, 'document-stored-structures');
       });
 

@@ -2,36 +2,18 @@
 // type, means two files that cannot be understood, moved or tested one without the other.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { circlePath, importCircles, importGraph, modulesUnder, projectOptions } from './import-graph';
 
 const ROOT = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 const OPTIONS = projectOptions(join(ROOT, 'tsconfig.json'));
 
-// The advanced editor's state and its writing aids still meet through a type while the editor is
-// being taken apart; the entry goes when they part, and the last case fails until it does.
-const WAITING: readonly string[][] = [
-  [
-    'src/ui/writing/advanced/aids/aidCommands.ts',
-    'src/ui/writing/advanced/aids/statistics.ts',
-    'src/ui/writing/advanced/editorState.ts',
-    'src/ui/writing/advanced/statusFigures.ts',
-  ],
-];
-
 describe('circles of imports in src/ and host/', () => {
   const graph = importGraph([...modulesUnder(join(ROOT, 'src')), ...modulesUnder(join(ROOT, 'host'))], OPTIONS);
-  const circles = importCircles(graph);
-  const isWaiting = (circle: string[]) => WAITING.some((waiting) => waiting.join() === circle.map((file) => relative(ROOT, file)).join());
 
   it('there are none', () => {
-    expect(circles.filter((circle) => !isWaiting(circle)).map((circle) => circlePath(graph, circle, ROOT))).toEqual([]);
-  });
-
-  it('no circle is let through that is gone', () => {
-    const found = circles.filter(isWaiting).map((circle) => circle.map((file) => relative(ROOT, file)));
-    expect(found).toEqual(WAITING);
+    expect(importCircles(graph).map((circle) => circlePath(graph, circle, ROOT))).toEqual([]);
   });
 });
 
