@@ -7,6 +7,7 @@ import { describeWithBrowser, startPhone, type Phone } from './harness';
 import { phoneKeyboard } from './composition';
 import { caretIn, select } from './document-selection';
 import { placeDesktopWorld, storedDocument } from './library-files';
+import { saved as saveEnded } from './world-device';
 
 const WORLD = 'Regno del nord';
 const DOCUMENT = { id: 'romanzo1', title: 'Romanzo', content: '<p>Il drago dormiva sotto la montagna.</p><p>Nessuno osava svegliarlo.</p><p>Fine della storia</p>' };
@@ -164,6 +165,9 @@ describeWithBrowser('the advanced editor on a document of the embedded library',
     await page.getByRole('dialog', { name: 'Editor avanzato' }).waitFor({ state: 'detached' });
     expect(await page.locator('.k-doc-text .k-writing').innerHTML()).toBe(sanitizedStyles(html));
     await expect.poll(saved, { timeout: 15_000 }).toBe(html);
+    // The save that wrote the file still holds the file's lock until its unlock is answered; a reload
+    // before that leaves the lock standing, and the next page's saves wait it out.
+    await saveEnded(page);
     await page.reload();
     await page.locator('.k-doc-text .k-writing').waitFor();
     expect(await page.locator('.k-doc-text .k-writing').innerHTML()).toBe(sanitizedStyles(html));
