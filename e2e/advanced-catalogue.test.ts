@@ -81,7 +81,7 @@ const CASES: Record<CommandId, Case> = {
   'case-sentence': { before: '<p>[uno. due]</p>', after: '<p>Uno. Due|</p>' },
 
   left: { before: '<p style="text-align: center;">a b|c d</p>', after: '<p style="text-align: left;">a b|c d</p>' },
-  center: { before: CARET, after: '<p style="text-align: center;">a b|c d</p>' },
+  center: { before: CARET, setUp: (editor) => editor.selectionRead(), after: '<p style="text-align: center;">a b|c d</p>' },
   right: { before: CARET, after: '<p style="text-align: right;">a b|c d</p>' },
   justify: { before: CARET, after: '<p style="text-align: justify;">a b|c d</p>' },
   ul: { before: CARET, after: '<ul><li>|a bc d</li></ul>' },

@@ -68,7 +68,8 @@ const CASES: Record<string, KeyCase> = {
     after: '<p>un <a href="https://example.com">[link]</a></p>',
   },
   'Ctrl+L': { before: '<p style="text-align: right;">a|</p>', after: '<p style="text-align: left;">a|</p>' },
-  'Ctrl+E': { before: '<p>a|</p>', after: '<p style="text-align: center;">a|</p>' },
+  // Pressed once the ruler has read the block's indents, as a writer's key comes after the selection rests.
+  'Ctrl+E': { before: '<p>a|</p>', setUp: (editor) => editor.selectionRead(), after: '<p style="text-align: center;">a|</p>' },
   'Ctrl+R': { before: '<p>a|</p>', after: '<p style="text-align: right;">a|</p>' },
   'Ctrl+J': { before: '<p>a|</p>', after: '<p style="text-align: justify;">a|</p>' },
   'Ctrl+B': { before: '<p>una pa|rola qui</p>', after: '<p>una <span style="font-weight: bold;">parola|</span> qui</p>' },

@@ -15,6 +15,11 @@ export interface EditorPage {
   screenshot(name: string): Promise<void>;
   /** Opens a document with its selection written in marks ("|", "[", "]"). */
   open(html: string, options?: OpenOptions): Promise<void>;
+  /**
+   * Waits until the editor has read what holds at the caret, as it does once the selection rests: the
+   * ruler then marks the caret's block. A command pressed at once finds nothing read yet.
+   */
+  selectionRead(): Promise<void>;
   call<K extends keyof EditorTest>(name: K, ...args: Parameters<EditorTest[K]>): Promise<Awaited<ReturnType<EditorTest[K]>>>;
   close(): Promise<void>;
 }
@@ -41,6 +46,7 @@ export async function startEditorPage(): Promise<EditorPage> {
       await page.screenshot({ path: path.join(shots, `${name}.png`) });
     },
     open: (html, options) => call('open', html, options),
+    selectionRead: () => page.locator('.k-adv-ruler:not(.k-adv-ruler-idle)').waitFor(),
     call,
     async close() {
       await browser.close();

@@ -23,8 +23,20 @@ export interface BlockIndents {
   right: number;
 }
 
+/**
+ * The block's inline style, read from a copy of its attribute: once a page reads `block.style`, Chromium's
+ * alignment commands end the style they write on that block with a blank, so a glance of the ruler
+ * would change what the next command stores.
+ */
+function inlineStyleOf(block: HTMLElement | null): CSSStyleDeclaration | undefined {
+  if (!block) return undefined;
+  const copy = block.ownerDocument.createElement('span');
+  copy.setAttribute('style', block.getAttribute('style') ?? '');
+  return copy.style;
+}
+
 export function indentsOf(block: HTMLElement | null): BlockIndents {
-  const style = block?.style;
+  const style = inlineStyleOf(block);
   return {
     left: lengthPx(style?.marginLeft) / PX_PER_CM,
     first: lengthPx(style?.textIndent) / PX_PER_CM,
