@@ -6,6 +6,7 @@ import { executableContent, SURVIVING } from '../tests/sanitize-corpus';
 import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, withoutMediaTickets, type Phone } from './harness';
 import { added, CASES, caseName, mark, parser, pasteAtEnd, payload, ran, settle, TRAP, watch, type Traps } from './hostile';
 import { placeDesktopWorld, storedDocument } from './library-files';
+import { saved as saveEnded } from './world-device';
 
 const DOCUMENTS = {
   structures: { id: 'forme001', title: 'Forme', content: `<p>Inizio</p>${SURVIVING.map(([, html]) => html).join('')}` },
@@ -127,6 +128,9 @@ describeWithBrowser('hostile rich text in the document editor', () => {
         await expect.poll(() => savedDocument(phone, worldId, DOCUMENTS.structures.id), { timeout: 15_000 }).toMatch(/^<p>Dopo Inizio<\/p>/);
         const saved = await savedDocument(phone, worldId, DOCUMENTS.structures.id);
         for (const [, html] of SURVIVING) expect(saved).toContain(html);
+        // The save lets go of the file's lock after the file holds the text; the page left before that
+        // (the next cases open the list by address) would leave the lock standing for the pastes' saves.
+        await saveEnded(page);
       });
     });
   });
