@@ -113,6 +113,16 @@ describeWithBrowser('the keyboard of the advanced editor', () => {
     expect(await editor.page.locator('.k-adv-doc').innerHTML()).toBe(before.replace('|', ''));
   });
 
+  it('acts where the selection is when the key comes before the page has told the editor it moved', async () => {
+    await editor.open('<p>uno|</p><p>due</p>');
+    await editor.page.locator('.k-adv-doc').evaluate((root) => {
+      getSelection()!.collapse(root.querySelectorAll('p')[1].firstChild, 1);
+      // The selection's own event waits for a later task; a key the browser hands over first is handled now.
+      root.dispatchEvent(new KeyboardEvent('keydown', { key: 'r', code: 'KeyR', ctrlKey: true, bubbles: true, cancelable: true }));
+    });
+    await expect.poll(() => editor.call('html')).toBe('<p>uno</p><p style="text-align: right;">d|ue</p>');
+  });
+
   it('runs the command highlighted in the palette, on the text selected before it opened', async () => {
     await editor.open('<p>uno [due]</p>');
     await editor.page.keyboard.press('F1');

@@ -13,6 +13,9 @@ export function handleEditorKey(editor: KeyEditor, event: KeyEvent): boolean {
   const action = actionForKey(event);
   // Escape is heard by the whole page, after the layers above the editor (see `useEscape`).
   if (!action || action.kind === 'escape') return false;
+  // A key pressed in the document acts on the selection the writer sees there: the page tells the editor
+  // of a moved selection in a later task, and Chromium hands over input before such tasks.
+  if (event.target instanceof Node && editor.surface.root.contains(event.target)) editor.surface.keepSelection();
   if (action.kind === 'find') editor.openFind();
   else if (action.kind === 'command') void editor.run(action.id);
   else if (action.kind === 'word') {
