@@ -128,8 +128,9 @@ describe('resolving a conflict', () => {
     const world = await rig.store.createWorld('Atlante');
     const tablet = rig.device(TABLET);
     await tablet.getWorld(world.id);
-    await tablet.updateWorld(world.id, { ideas: ['tablet'] });
-    const error = (await rig.store.updateWorld(world.id, { ideas: ['phone'] }).catch((failure: unknown) => failure)) as Error;
+    // One setting changed on both devices: a clash no merge settles.
+    await tablet.updateWorld(world.id, { ideas: ['tablet'], settings: { lineStyle: 'tablet' } });
+    const error = (await rig.store.updateWorld(world.id, { ideas: ['phone'], settings: { lineStyle: 'phone' } }).catch((failure: unknown) => failure)) as Error;
     expect(error?.message.startsWith(CONFLICT_PREFIX)).toBe(true);
     return { ...rig, world, tablet, backups: `Backup/Atlante_${world.id.slice(0, 8)}` };
   }

@@ -1,8 +1,8 @@
 // Backups of a world kept in the library, and how a conflict between two devices' versions is settled.
 import { isPreconditionFailure } from '../storage/folder';
-import { OTHER_DEVICE } from './fallback-names';
 import type { StoreCore } from './store-core';
-import { CONTENT_FIELDS, backupStamp, isRecord, safeName, saverName, toJsonText, versionOf } from './format';
+import { CONTENT_FIELDS, backupStamp, isRecord, safeName, toJsonText } from './format';
+import { otherSaverName, resolveMerging } from './merge-save';
 import type { BackupEntry, World, WorldContent } from './types';
 
 /** Timed backups kept per world; backups with a reason are never pruned. */
@@ -137,14 +137,19 @@ export async function resolveConflict(
   const read = await core.readWorld(id);
   if (read === null) return null;
   const mine = content ?? {};
+  core.merges.delete(id);
+  if (choice === 'merge') return resolveMerging(core, read, mine);
   if (choice === 'mine') {
-    await writeBackup(core, read.record, REASON_CONFLICT + safeName(saverName(read.record) || OTHER_DEVICE));
+    await writeBackup(core, read.record, REASON_CONFLICT + otherSaverName(core, id, read.record));
     copyContent(read.record, mine, true);
-    return core.saveWorld(read.record, read.eTag);
+    const saved = await core.saveWorld(read.record, read.eTag);
+    core.clashBases.delete(id);
+    return saved;
   }
   const givenUp: World = { ...read.record };
   copyContent(givenUp, mine, true);
   await writeBackup(core, givenUp, REASON_CONFLICT + safeName(core.device.deviceName));
-  core.knownVersions.set(id, versionOf(read.record));
+  core.learn(read.record, read.text);
+  core.clashBases.delete(id);
   return read.record;
 }

@@ -18,15 +18,23 @@ import {
   type VersionStamp,
 } from './format';
 import { REASON_CONFLICT, writeBackup } from './backups';
+import { BaseRecords, type BaseStamp } from './bases';
 import { scanFolder } from './scan';
 import type { ConflictEntry, DeviceIdentity, World } from './types';
 
 export const UNREADABLE_WORLD = 'Il file del mondo non è leggibile (forse la sincronizzazione è in corso). Riprova tra poco.';
 
-/** A world as just read, with the version tag of exactly that read. */
+/** A world as just read, with its text and the version tag of exactly that read. */
 export interface WorldRead {
   record: World;
+  text: string;
   eTag: string | null;
+}
+
+/** A merge this store saved: what the other device's version held, and the base it was merged from. */
+export interface SavedMerge {
+  theirs: World;
+  base: BaseStamp;
 }
 
 export class StoreCore {
@@ -38,6 +46,14 @@ export class StoreCore {
   /** Time in milliseconds of the last timed backup this store wrote, per world. */
   readonly timedBackups = new Map<string, number>();
   conflicts: ConflictEntry[] = [];
+  /** The version each world's edits on this device descend from, whole, to merge from. */
+  readonly bases: BaseRecords;
+  /** The last merge saved per world, while the file is still what this device wrote since. */
+  readonly merges = new Map<string, SavedMerge>();
+  /** The base of the last save that clashed, per world: a merge chosen in the dialog starts from it. */
+  readonly clashBases = new Map<string, BaseStamp>();
+  /** A version this device wrote back for another device, undoing a merge: whose it is. */
+  readonly restored = new Map<string, { stamp: BaseStamp; saver: string | null }>();
   /** True once the server is found to accept writes whose If-Match fails: saves are then read back. */
   ifMatchIgnored: Promise<boolean> = Promise.resolve(false);
   /** World files whose write lock the folder holds for the job under way. */
@@ -49,7 +65,15 @@ export class StoreCore {
     readonly device: DeviceIdentity,
     readonly now: () => number,
     readonly cache: FileCache = NO_CACHE,
-  ) {}
+  ) {
+    this.bases = new BaseRecords(cache);
+  }
+
+  /** This device now knows the world as `record`, whose file text is `text`. */
+  learn(record: World, text: string): void {
+    this.knownVersions.set(record.id, versionOf(record));
+    this.bases.learn(record, text);
+  }
 
   /** Jobs of one world run one at a time in call order; a failed job never blocks the next. */
   runSerial<T>(id: string, job: () => Promise<T>): Promise<T> {
@@ -117,7 +141,7 @@ export class StoreCore {
     }
     if (!isRecord(record)) throw new Error(UNREADABLE_WORLD);
     this.eTags.set(id, read.eTag);
-    return { record: record as World, eTag: read.eTag };
+    return { record: record as World, text: read.text, eTag: read.eTag };
   }
 
   /**
@@ -154,9 +178,10 @@ export class StoreCore {
       throw await this.conflictAfterRace(record);
     }
     this.mainFiles.set(record.id, file);
-    this.knownVersions.set(record.id, versionOf(record));
     if (written !== null) this.eTags.set(record.id, written);
+    // A save another device wrote over is no version to merge from: what this one knew stays known.
     if (unguarded) await this.confirmWritten(record, path, text);
+    this.learn(record, text);
     // What this device wrote is the text of the new version: the next save need not download it.
     keepRead(this.cache, path, { text, eTag: written });
     return record;

@@ -1,0 +1,155 @@
+// Saving a world that another device saved meanwhile: this device's edits and the other's are merged
+// from the version this device's edits descend from, both versions go to the backups first, and the
+// merged world is saved under the usual guard. Only a real clash reaches the writer.
+import { OTHER_DEVICE } from './fallback-names';
+import { copyContent, REASON_CONFLICT, writeBackup, writeTimedBackupIfDue } from './backups';
+import { isSameStamp, stampOf, type BaseStamp } from './bases';
+import { ConflictError, isConflictError, type ConflictDetails } from './conflict';
+import { CONTENT_FIELDS, safeName, saverName } from './format';
+import { mergeWorlds, type KeptRecord } from './merge/world-merge';
+import type { StoreCore, WorldRead } from './store-core';
+import type { World, WorldContent } from './types';
+
+/** Tries of one save that keeps meeting newer versions, each merged in turn, before the conflict is raised. */
+export const SAVE_ATTEMPTS = 4;
+
+/** What a save that merged tells the screen: whose edits joined, and which removed records stayed. */
+export interface MergeNote {
+  device: string | null;
+  kept: KeptRecord[];
+}
+
+const notes = new WeakMap<World, MergeNote>();
+
+/** The note of a world a save gave back, when that save merged another device's edits. */
+export function mergeNoteOf(world: unknown): MergeNote | null {
+  return typeof world === 'object' && world !== null ? (notes.get(world as World) ?? null) : null;
+}
+
+export interface UpdateOptions {
+  /** The version the edits were made on, when not the one this device last read or wrote (kept edits replayed). */
+  base?: BaseStamp;
+}
+
+/** The saver's name the backup of `record` goes under: for a version this device wrote back, the device whose it was. */
+export function otherSaverName(core: StoreCore, id: string, record: World): string {
+  const restored = core.restored.get(id);
+  const saver = restored && isSameStamp(restored.stamp, stampOf(record)) ? restored.saver : saverName(record);
+  return safeName(saver || OTHER_DEVICE);
+}
+
+function knownStamp(core: StoreCore, id: string): BaseStamp | null {
+  const known = core.knownVersions.get(id);
+  return known ? { revision: known.revision, updated_at: known.updatedAt, saver: known.savedBy } : null;
+}
+
+/**
+ * `updateWorld`'s job: a plain guarded save while the file is the version the edits were made on, a
+ * merge when another device saved since. A save that loses a race to a further save is tried again.
+ */
+export async function updateMerging(core: StoreCore, id: string, update: WorldContent, options: UpdateOptions): Promise<World | null> {
+  // Taken once: a read alongside may learn a newer version, but these edits descend from this one.
+  const base = options.base ?? knownStamp(core, id);
+  for (let attempt = 1; ; attempt += 1) {
+    const read = await core.readWorld(id);
+    if (read === null) return null;
+    try {
+      if (base === null || isSameStamp(base, stampOf(read.record))) return await savePlain(core, read, update);
+      return await saveMerged(core, read, update, base);
+    } catch (error) {
+      // Another save landed between this one's read and its write: read again and merge with it.
+      if (!(error instanceof RaceLost) || attempt >= SAVE_ATTEMPTS) throw error instanceof RaceLost ? error.conflict : error;
+    }
+  }
+}
+
+/** A guarded write that another device's save beat; its conflict is raised only when the tries run out. */
+class RaceLost extends Error {
+  constructor(readonly conflict: unknown) {
+    super('race');
+  }
+}
+
+async function guardedSave(core: StoreCore, record: World, eTag: string | null): Promise<World> {
+  try {
+    return await core.saveWorld(record, eTag);
+  } catch (error) {
+    throw isConflictError(error) ? new RaceLost(error) : error;
+  }
+}
+
+async function savePlain(core: StoreCore, read: WorldRead, update: WorldContent): Promise<World> {
+  await writeTimedBackupIfDue(core, read.record);
+  copyContent(read.record, update, true);
+  // The tag of this very read: a concurrent read of a newer version must not widen the guard.
+  return guardedSave(core, read.record, read.eTag);
+}
+
+async function saveMerged(core: StoreCore, read: WorldRead, update: WorldContent, baseStamp: BaseStamp): Promise<World> {
+  const { id } = read.record;
+  const base = await core.bases.find(id, baseStamp);
+  // Without the version the edits were made on there is nothing to merge from: the writer chooses.
+  if (base === null) throw ConflictError.of(read.record);
+  const mine: World = { ...base };
+  copyContent(mine, update, true);
+  const merge = mergeWorlds(base, mine, read.record);
+  if (merge.clashes.length > 0) {
+    core.clashBases.set(id, baseStamp);
+    throw ConflictError.of(read.record, { clashes: merge.clashes, mergeable: true });
+  }
+  const theirs = JSON.parse(read.text) as World;
+  await writeTimedBackupIfDue(core, read.record);
+  await writeMergeBackups(core, theirs, mine);
+  const saved = await guardedSave(core, merge.world, read.eTag);
+  core.merges.set(id, { theirs, base: baseStamp });
+  core.clashBases.delete(id);
+  notes.set(saved, { device: saverName(theirs), kept: merge.kept });
+  return saved;
+}
+
+/** Both sides of a merge, each under the name a conflict's backup of that device's version has. */
+async function writeMergeBackups(core: StoreCore, theirs: World, mine: World): Promise<void> {
+  await writeBackup(core, theirs, REASON_CONFLICT + otherSaverName(core, theirs.id, theirs));
+  await writeBackup(core, mine, REASON_CONFLICT + safeName(core.device.deviceName));
+}
+
+/**
+ * The dialog's third choice: the two versions merged from the base of the clash, this device's side
+ * taken wherever they clash. Without that base, this device's version is kept whole.
+ */
+export async function resolveMerging(core: StoreCore, read: WorldRead, content: WorldContent): Promise<World> {
+  const { id } = read.record;
+  const stamp = core.clashBases.get(id) ?? knownStamp(core, id);
+  const base = stamp === null ? null : await core.bases.find(id, stamp);
+  const mine: World = { ...(base ?? read.record) };
+  copyContent(mine, content, true);
+  const merged = base === null ? mine : mergeWorlds(base, mine, read.record, { preferMine: true }).world;
+  await writeMergeBackups(core, JSON.parse(read.text) as World, mine);
+  const saved = await core.saveWorld(merged, read.eTag);
+  core.clashBases.delete(id);
+  return saved;
+}
+
+/**
+ * Undoes the last merge: the other device's version goes back into the file as a new save, and the
+ * conflict is put to the writer as if no merge had been made. When the file has moved on since, the
+ * conflict is raised with that newer version.
+ */
+export async function undoMerge(core: StoreCore, id: string): Promise<ConflictDetails | null> {
+  const read = await core.readWorld(id);
+  if (read === null) return null;
+  const merge = core.merges.get(id);
+  const known = knownStamp(core, id);
+  if (!merge || known === null || !isSameStamp(known, stampOf(read.record))) {
+    throw ConflictError.of(read.record, { mergeable: merge !== undefined });
+  }
+  copyContent(read.record, merge.theirs, false);
+  for (const field of CONTENT_FIELDS) if (!Object.hasOwn(merge.theirs, field)) delete read.record[field];
+  const saved = await core.saveWorld(read.record, read.eTag);
+  core.merges.delete(id);
+  core.clashBases.set(id, merge.base);
+  core.restored.set(id, { stamp: stampOf(saved), saver: saverName(merge.theirs) });
+  const details: ConflictDetails = { id, revision: saved.revision, saved_by: saverName(merge.theirs), mergeable: true };
+  if (typeof merge.theirs.updated_at === 'string') details.updated_at = merge.theirs.updated_at;
+  return details;
+}
