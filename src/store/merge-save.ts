@@ -11,7 +11,9 @@ import type { StoreCore, WorldRead } from './store-core';
 import type { World, WorldContent } from './types';
 
 /** Tries of one save that keeps meeting newer versions, each merged in turn, before the conflict is raised. */
-export const SAVE_ATTEMPTS = 4;
+export const SAVE_ATTEMPTS = 12;
+/** The longest wait before the second try; each later try may wait longer, at random, so racing devices spread out. */
+const RETRY_SPREAD_MS = 40;
 
 /** What a save that merged tells the screen: whose edits joined, and which removed records stayed. */
 export interface MergeNote {
@@ -50,15 +52,17 @@ function knownStamp(core: StoreCore, id: string): BaseStamp | null {
 export async function updateMerging(core: StoreCore, id: string, update: WorldContent, options: UpdateOptions): Promise<World | null> {
   // Taken once: a read alongside may learn a newer version, but these edits descend from this one.
   const base = options.base ?? knownStamp(core, id);
+  const backedUp = { mine: false };
   for (let attempt = 1; ; attempt += 1) {
     const read = await core.readWorld(id);
     if (read === null) return null;
     try {
       if (base === null || isSameStamp(base, stampOf(read.record))) return await savePlain(core, read, update);
-      return await saveMerged(core, read, update, base);
+      return await saveMerged(core, read, update, base, backedUp);
     } catch (error) {
       // Another save landed between this one's read and its write: read again and merge with it.
       if (!(error instanceof RaceLost) || attempt >= SAVE_ATTEMPTS) throw error instanceof RaceLost ? error.conflict : error;
+      await core.pause(Math.random() * RETRY_SPREAD_MS * attempt);
     }
   }
 }
@@ -85,7 +89,7 @@ async function savePlain(core: StoreCore, read: WorldRead, update: WorldContent)
   return guardedSave(core, read.record, read.eTag);
 }
 
-async function saveMerged(core: StoreCore, read: WorldRead, update: WorldContent, baseStamp: BaseStamp): Promise<World> {
+async function saveMerged(core: StoreCore, read: WorldRead, update: WorldContent, baseStamp: BaseStamp, backedUp: { mine: boolean }): Promise<World> {
   const { id } = read.record;
   const base = await core.bases.find(id, baseStamp);
   // Without the version the edits were made on there is nothing to merge from: the writer chooses.
@@ -99,7 +103,9 @@ async function saveMerged(core: StoreCore, read: WorldRead, update: WorldContent
   }
   const theirs = JSON.parse(read.text) as World;
   await writeTimedBackupIfDue(core, read.record);
-  await writeMergeBackups(core, theirs, mine);
+  // This device's version is the same on every try: one backup of it serves them all.
+  await writeMergeBackups(core, theirs, backedUp.mine ? null : mine);
+  backedUp.mine = true;
   const saved = await guardedSave(core, merge.world, read.eTag);
   core.merges.set(id, { theirs, base: baseStamp });
   core.clashBases.delete(id);
@@ -108,9 +114,9 @@ async function saveMerged(core: StoreCore, read: WorldRead, update: WorldContent
 }
 
 /** Both sides of a merge, each under the name a conflict's backup of that device's version has. */
-async function writeMergeBackups(core: StoreCore, theirs: World, mine: World): Promise<void> {
+async function writeMergeBackups(core: StoreCore, theirs: World, mine: World | null): Promise<void> {
   await writeBackup(core, theirs, REASON_CONFLICT + otherSaverName(core, theirs.id, theirs));
-  await writeBackup(core, mine, REASON_CONFLICT + safeName(core.device.deviceName));
+  if (mine) await writeBackup(core, mine, REASON_CONFLICT + safeName(core.device.deviceName));
 }
 
 /**

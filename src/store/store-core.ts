@@ -65,6 +65,7 @@ export class StoreCore {
     readonly device: DeviceIdentity,
     readonly now: () => number,
     readonly cache: FileCache = NO_CACHE,
+    readonly pause: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
     this.bases = new BaseRecords(cache);
   }

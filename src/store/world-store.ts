@@ -37,13 +37,15 @@ export interface WorldStoreOptions {
   now?: () => number;
   /** Versions of library files kept on the device; without it every read downloads. */
   cache?: FileCache;
+  /** Waits the given milliseconds: between tries of a save that keeps losing races to other devices. */
+  pause?: (ms: number) => Promise<void>;
 }
 
 export class WorldStore {
   private readonly core: StoreCore;
 
   constructor(folder: LibraryFolder, device: DeviceIdentity, options: WorldStoreOptions = {}) {
-    this.core = new StoreCore(folder, device, options.now ?? Date.now, options.cache);
+    this.core = new StoreCore(folder, device, options.now ?? Date.now, options.cache, options.pause);
   }
 
   get folder(): LibraryFolder {

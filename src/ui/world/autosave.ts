@@ -96,6 +96,13 @@ export class Autosave implements SaveMarks {
     this.setState('pending');
   }
 
+  /** A version waiting to be saved is replaced by `world`, which holds all of it (a merge laid over it). */
+  replacePending(world: World): void {
+    if (this.waiting === null) return;
+    this.waiting = world;
+    this.deps.keeper?.keep(world);
+  }
+
   cancelTimer(): void {
     this.debounce.cancel();
     this.retry?.cancel();

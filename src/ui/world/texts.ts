@@ -47,3 +47,45 @@ export const CONFLICT_TEXT = {
   keptMine: "Tenuta la versione di questo telefono. L'altra è nelle copie di sicurezza.",
   tookTheirs: "Caricata la versione dell'altro dispositivo. La tua è nelle copie di sicurezza.",
 } as const;
+
+/** Keys of the translations: a merge of two devices' versions, and what clashed when none was possible. */
+export const MERGE_TEXT = {
+  merged: 'Unite le modifiche di {{name}}',
+  keptRemoved: "Tenuti perché eliminati su un dispositivo e cambiati sull'altro: {{label}}",
+  undo: 'Annulla',
+  mergeKeepingMine: 'Unisci, tenendo le mie dove si scontrano',
+  mergedKeepingMine: "Unite le due versioni: dove si scontravano restano le tue. L'altra è nelle copie di sicurezza.",
+  clashed: 'Cambiati su entrambi i dispositivi:',
+  paragraph: 'il paragrafo «{{label}}»',
+  order: "l'ordine",
+  more: 'e altri {{n}}',
+} as const;
+
+/** The content fields as the writer knows them, for a clash outside any named record. */
+export const FIELD_LABELS: Readonly<Record<string, string>> = {
+  points: 'Punti',
+  connections: 'Collegamenti',
+  creatures: 'Creature',
+  mindmap: 'Mappa Mentale',
+  ideas: 'Idee',
+  folders: 'Cartelle',
+  folderItems: 'Archivio',
+  settings: 'Impostazioni',
+  documents: 'Documenti',
+  media: 'Media',
+  corrections: 'Correzioni',
+};
+
+/** The keys of records as the writer knows them; others show as they are stored. */
+export const KEY_LABELS: Readonly<Record<string, string>> = {
+  title: 'titolo',
+  name: 'nome',
+  label: 'etichetta',
+  term: 'termine',
+  text: 'testo',
+  content: 'testo',
+  html: 'testo',
+  definition: 'definizione',
+  description: 'descrizione',
+  notes: 'note',
+};

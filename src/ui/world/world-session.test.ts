@@ -24,11 +24,15 @@ function setUp(overrides: Partial<WorldHost> = {}, extra: Partial<WorldSessionDe
     update: vi.fn(async () => true as unknown),
     status: vi.fn(async () => unchanged),
     resolveConflict: vi.fn(async () => true as unknown),
+    undoMerge: vi.fn(async () => null),
     ...overrides,
   };
   const toasts: string[] = [];
-  const note = (kind: string) => (title: string, options?: { description?: string }) =>
-    void toasts.push(`${kind}: ${title}${options?.description ? ` | ${options.description}` : ''}`);
+  const actions: (() => void)[] = [];
+  const note = (kind: string) => (title: string, options?: { description?: string; action?: { label: string; run(): void } }) => {
+    toasts.push(`${kind}: ${title}${options?.description ? ` | ${options.description}` : ''}${options?.action ? ` [${options.action.label}]` : ''}`);
+    if (options?.action) actions.push(options.action.run);
+  };
   const pauses: (() => void)[] = [];
   const resumes: (() => void)[] = [];
   const beforeClose: (() => unknown)[] = [];
@@ -53,7 +57,7 @@ function setUp(overrides: Partial<WorldHost> = {}, extra: Partial<WorldSessionDe
     translate: (text) => `«${text}»`,
     ...extra,
   });
-  return { session, host, toasts, pauses, resumes, beforeClose, lifecycle, onReload, leave };
+  return { session, host, toasts, actions, pauses, resumes, beforeClose, lifecycle, onReload, leave };
 }
 
 async function opened(overrides: Partial<WorldHost> = {}, extra: Partial<WorldSessionDeps> = {}) {
@@ -357,12 +361,15 @@ describe('WorldSession journal', () => {
   it.each([
     ['keeping this version writes the kept edits over the newer file', 'keepMine', 'mine', 0],
     ['taking the other version keeps the edits only in the backups', 'takeTheirs', 'theirs', 1],
-  ] as const)('puts kept edits made on an older file to the writer as a conflict: %s', async (_case, choice, sent, reloads) => {
+  ] as const)('saves kept edits made on an older file from that version, and on a clash asks the writer: %s', async (_case, choice, sent, reloads) => {
     const journal = journalOn();
     journal.keep('w1', keptEntry(3));
-    const { session, host, onReload } = await opened({ resolveConflict: vi.fn(async () => saved(5)) }, { journal });
-    expect(host.update).not.toHaveBeenCalled();
-    expect(session.getView().conflict).toMatchObject({ id: 'w1', revision: 4 });
+    const update = vi.fn(async () => {
+      throw conflictError();
+    });
+    const { session, host, onReload } = await opened({ update, resolveConflict: vi.fn(async () => saved(5)) }, { journal });
+    expect(host.update).toHaveBeenCalledWith('w1', expect.objectContaining({ ideas: ['dal diario'] }), { base: { revision: 3, updated_at: null } });
+    expect(session.getView().conflict).toMatchObject({ id: 'w1', revision: 5 });
     session.change(addIdea('durante'));
     await journal.settled();
     expect((await journal.read('w1'))?.base.revision).toBe(3);
@@ -391,3 +398,47 @@ describe('WorldSession journal', () => {
     expect(await journal.read('w1')).toBeNull();
   });
 });
+
+describe('a save that merged another device\'s edits', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** The phone's session over a real store, and a tablet that saves a rename of the point meanwhile. */
+  async function merging() {
+    const rig = storeRig();
+    const created = await rig.store.createWorld('Atlante');
+    await rig.store.updateWorld(created.id, { points: [{ id: 'p1', title: 'Il porto' }], ideas: [] });
+    const tablet = rig.device({ deviceId: 't', deviceName: 'Tablet' });
+    await tablet.getWorld(created.id);
+    const api = createHostApi({ store: () => rig.store, libraryPath: () => '/Kestro', beforeClose: new BeforeCloseRegistry() });
+    const setup = setUp({ ...api.worlds, get: (id: string) => api.worlds.get(id === 'w1' ? created.id : id) }, {});
+    const session = new WorldSession({ ...(setup.session as unknown as { deps: WorldSessionDeps }).deps, id: created.id });
+    session.attach();
+    await vi.waitFor(() => expect(session.getView().world).not.toBeNull());
+    await tablet.updateWorld(created.id, { points: [{ id: 'p1', title: 'Il molo' }] });
+    session.change(addIdea('dal telefono'));
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    const file = () => JSON.parse(rig.disk.text(rig.disk.files('Mondi')[0])!) as World;
+    return { ...setup, session, file };
+  }
+
+  it('shows the merged world and says whose edits joined, offering to undo', async () => {
+    const { session, toasts, file } = await merging();
+    expect(file()).toMatchObject({ points: [{ id: 'p1', title: 'Il molo' }], ideas: ['dal telefono'] });
+    expect(session.getView()).toMatchObject({ conflict: null, saveState: 'saved', canUndo: false, world: { points: [{ title: 'Il molo' }], ideas: ['dal telefono'] } });
+    expect(toasts).toContain('message: «Unite le modifiche di {{name}}» [«Annulla»]');
+  });
+
+  it('brings this device\'s version back and opens the dialog on "Annulla"', async () => {
+    const { session, actions, file } = await merging();
+    actions[0]();
+    await vi.waitFor(() => expect(session.getView().conflict).not.toBeNull());
+    expect(session.getView().conflict).toMatchObject({ saved_by: 'Tablet', mergeable: true });
+    expect(session.getView().world).toMatchObject({ points: [{ title: 'Il porto' }], ideas: ['dal telefono'] });
+    expect(file()).toMatchObject({ points: [{ title: 'Il molo' }], ideas: [] });
+    await session.mergeKeepingMine();
+    expect(file()).toMatchObject({ points: [{ title: 'Il molo' }], ideas: ['dal telefono'] });
+    expect(session.getView().conflict).toBeNull();
+  });
+});
+

@@ -2,17 +2,22 @@
 // conflict choices, without any React. The screen renders its view and calls its operations.
 import type { EditJournal, JournalEntry } from '../../shell/edit-journal';
 import type { World, WorldStatus } from '../../store/types';
+import type { BaseStamp } from '../../store/bases';
 import { conflictInfoOf, type ConflictDetails } from '../../store/conflict';
+import { mergeNoteOf, type MergeNote } from '../../store/merge-save';
+import { mergeWorlds } from '../../store/merge/world-merge';
+import { toPortableMedia } from '../../platform/media-reference';
+import { conflictOf } from '../error-text';
 import { errorText } from '../error-text';
 import { Autosave, type SaveState } from './autosave';
 import { contentOf, restoreSnapshot } from './content-fields';
 import { baseOf, EditKeeper, holdsKeptEdits, isSameBase } from './edit-keeper';
 import { checkStatus, STATUS_INTERVAL_MS, type StatusOutcome } from './status-check';
-import { CONFLICT_TEXT, TEXT } from './texts';
+import { CONFLICT_TEXT, MERGE_TEXT, TEXT } from './texts';
 import { systemTimers, type TimerHandle, type Timers } from './timers';
 import { UndoHistory } from './undo-history';
 
-export type ConflictChoice = 'mine' | 'theirs';
+export type ConflictChoice = 'mine' | 'theirs' | 'merge';
 
 export interface ChangeOptions {
   step?: boolean;
@@ -21,15 +26,19 @@ export interface ChangeOptions {
 /** The `worlds` calls the screen makes. */
 export interface WorldHost {
   get(id: string): Promise<World | null>;
-  update(id: string, content: Record<string, unknown>): Promise<unknown>;
+  update(id: string, content: Record<string, unknown>, options?: { base?: BaseStamp }): Promise<unknown>;
   status(id: string): Promise<WorldStatus>;
   resolveConflict(id: string, choice: ConflictChoice, content: Record<string, unknown>): Promise<unknown>;
+  /** Puts the other device's version back after a merge; the conflict to ask about. */
+  undoMerge(id: string): Promise<ConflictDetails | null>;
 }
 
+type NoticeOptions = { description?: string; action?: { label: string; run(): void } };
+
 export interface Notices {
-  success(title: string, options?: { description?: string }): void;
-  error(title: string, options?: { description?: string }): void;
-  message(title: string, options?: { description?: string }): void;
+  success(title: string, options?: NoticeOptions): void;
+  error(title: string, options?: NoticeOptions): void;
+  message(title: string, options?: NoticeOptions): void;
 }
 
 /** The before-close registry and the app's pause and resume. */
@@ -50,7 +59,7 @@ export interface WorldSessionDeps {
   /** Back to the library, when the world cannot be opened. */
   leave(): void;
   /** The translation lookup, for the conflict dialog's outcomes. */
-  translate?: (text: string) => string;
+  translate?: (text: string, values?: Readonly<Record<string, string | number>>) => string;
   timers?: Timers;
   /** Where unsaved versions wait on the device until their save is confirmed; without it nothing is kept. */
   journal?: EditJournal;
@@ -82,11 +91,15 @@ export class WorldSession {
   private statusTimer: TimerHandle | null = null;
   private loadStarted = false;
   private attached = false;
+  /** The version kept edits from an earlier run were made on, until their save settles. */
+  private replayBase: BaseStamp | null = null;
+  /** After a merge: this device's version without the other's edits, and the merged world it became. */
+  private lastMerge: { mine: World; merged: World } | null = null;
 
   constructor(private readonly deps: WorldSessionDeps) {
     this.timers = deps.timers ?? systemTimers;
     const emit = () => this.emit();
-    const save = (world: World) => deps.host.update(deps.id, contentOf(world));
+    const save = (world: World) => this.save(world);
     this.keeper = deps.journal ? new EditKeeper(deps.journal, deps.id, deps.now ?? Date.now, this.timers) : null;
     const keeper = this.keeper ?? undefined;
     this.autosave = new Autosave({ save, timers: this.timers, notices: deps.notices, onChange: emit, keeper });
@@ -155,14 +168,79 @@ export class WorldSession {
    */
   private replay(kept: JournalEntry, file: World): void {
     const restored = this.world!;
-    if (isSameBase(kept.base, file)) {
-      this.deps.notices.message(TEXT.recovered, { description: TEXT.recoveredSaving });
-      this.autosave.schedule(restored);
-      void this.autosave.flush();
+    // Made on an older version: the save merges them with what was saved since, or asks on a clash.
+    if (!isSameBase(kept.base, file)) this.replayBase = kept.base;
+    this.deps.notices.message(TEXT.recovered, { description: TEXT.recoveredSaving });
+    this.autosave.schedule(restored);
+    void this.autosave.flush();
+  }
+
+  private async save(sent: World): Promise<unknown> {
+    const options = this.replayBase ? { base: this.replayBase } : undefined;
+    let saved: unknown;
+    try {
+      const content = contentOf(sent);
+      saved = await (options ? this.deps.host.update(this.deps.id, content, options) : this.deps.host.update(this.deps.id, content));
+    } catch (error) {
+      // A conflict is settled in the dialog, from the store's own base; a lost connection tries again.
+      if (conflictOf(error)) this.replayBase = null;
+      throw error;
+    }
+    this.replayBase = null;
+    const note = mergeNoteOf(saved);
+    if (note) this.adoptMerge(sent, saved as World, note);
+    return saved;
+  }
+
+  /**
+   * The save merged the other device's edits: the screen shows the merged world, with any edit made
+   * while the save was under way laid over it, and offers to undo the merge.
+   */
+  private adoptMerge(sent: World, saved: World, note: MergeNote): void {
+    const current = this.world ?? sent;
+    const merged = current === sent ? { ...saved } : mergeWorlds(toPortableMedia(sent), toPortableMedia(current), saved, { preferMine: true }).world;
+    this.lastMerge = { mine: current, merged };
+    this.world = merged;
+    this.autosave.replacePending(merged);
+    // Undo steps from before the merge would take the other device's edits away again.
+    this.history.restartFrom(merged);
+    this.emit();
+    const device = note.device ?? TEXT.anotherDevice;
+    const kept = [...new Set(note.kept.map((record) => record.item).filter((item): item is string => item !== null))];
+    this.deps.notices.message(this.translate(MERGE_TEXT.merged, { name: device }), {
+      description: kept.length > 0 ? this.translate(MERGE_TEXT.keptRemoved, { label: kept.map((item) => `«${item}»`).join(', ') }) : undefined,
+      action: { label: this.translate(MERGE_TEXT.undo), run: () => void this.undoMerge() },
+    });
+  }
+
+  /** "Annulla" on a merge: this device's version comes back and the conflict is put to the writer. */
+  readonly undoMerge = async (): Promise<void> => {
+    const merge = this.lastMerge;
+    if (!merge || !this.world || this.autosave.conflictOpen || this.autosave.reloading) return;
+    this.lastMerge = null;
+    await this.autosave.flush();
+    const current = this.world;
+    // Edits made since the merge stay, laid over this device's version.
+    const mine = current === merge.merged ? merge.mine : mergeWorlds(merge.merged, current, merge.mine, { preferMine: true }).world;
+    let details: ConflictDetails | null;
+    try {
+      details = await this.deps.host.undoMerge(this.deps.id);
+    } catch (error) {
+      details = conflictOf(error);
+      if (!details) {
+        this.deps.notices.error(errorText(error));
+        return;
+      }
+    }
+    if (!details) {
+      this.deps.notices.error(TEXT.worldGone);
       return;
     }
-    this.autosave.holdForConflict(restored, conflictInfoOf(file));
-  }
+    this.world = mine;
+    this.history.restartFrom(mine);
+    this.autosave.holdForConflict(mine, details);
+    this.emit();
+  };
 
   /**
    * The change step of every edit. A change made as a `step` (the drop of a drag) becomes one undo
@@ -205,6 +283,19 @@ export class WorldSession {
       this.deps.notices.success(this.translate(CONFLICT_TEXT.keptMine));
     });
 
+  /** The third choice: both versions merged, this device's side taken where they clash. */
+  readonly mergeKeepingMine = (): Promise<void> =>
+    this.resolve('merge', (sent, resolved) => {
+      this.autosave.conflictKept(sent, resolved);
+      if (resolved && typeof resolved === 'object') {
+        const merged = resolved as World;
+        this.world = this.world === sent ? { ...merged } : mergeWorlds(toPortableMedia(sent ?? merged), toPortableMedia(this.world ?? merged), merged, { preferMine: true }).world;
+        this.autosave.replacePending(this.world);
+        this.history.restartFrom(this.world);
+      }
+      this.deps.notices.success(this.translate(MERGE_TEXT.mergedKeepingMine));
+    });
+
   readonly takeTheirs = (): Promise<void> =>
     this.resolve('theirs', () => {
       // The departing screen's flush must not write this copy over the version just chosen.
@@ -222,7 +313,8 @@ export class WorldSession {
     this.emit();
     try {
       const resolved = await this.deps.host.resolveConflict(this.deps.id, choice, sent ? contentOf(sent) : {});
-      if (!resolved && choice === 'mine') this.deps.notices.error(TEXT.worldGone);
+      this.replayBase = null;
+      if (!resolved && choice !== 'theirs') this.deps.notices.error(TEXT.worldGone);
       else done(sent, resolved);
     } catch (error) {
       this.deps.notices.error(errorText(error));
@@ -265,8 +357,9 @@ export class WorldSession {
     this.statusTimer = null;
   }
 
-  private translate(text: string): string {
-    return this.deps.translate ? this.deps.translate(text) : text;
+  private translate(text: string, values?: Readonly<Record<string, string | number>>): string {
+    if (this.deps.translate) return this.deps.translate(text, values);
+    return values ? text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => String(values[name] ?? whole)) : text;
   }
 
   private emit(): void {

@@ -6,6 +6,8 @@ export interface ToastOptions {
   description?: string;
   /** Milliseconds on screen; each kind has its own default. */
   duration?: number;
+  /** One button on the notice, which closes it and runs `run`. */
+  action?: { label: string; run(): void };
 }
 
 export type ToastId = string | number;
@@ -31,7 +33,14 @@ export interface LoadingToast {
 }
 
 function show(kind: ToastKind, title: string, options: ToastOptions = {}, id?: ToastId): ToastId {
-  const data = { description: options.description, duration: options.duration ?? DEFAULT_DURATIONS[kind], id };
+  const { action } = options;
+  const data = {
+    description: options.description,
+    // A notice with a button stays long enough to reach for it.
+    duration: options.duration ?? DEFAULT_DURATIONS[kind] * (action ? 2 : 1),
+    id,
+    ...(action ? { action: { label: action.label, onClick: () => action.run() } } : {}),
+  };
   return kind === 'message' ? notices.message(title, data) : notices[kind](title, data);
 }
 
