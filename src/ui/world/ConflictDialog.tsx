@@ -8,7 +8,8 @@ import { LAYER, layerMark } from '../frame/layers';
 import { useEscapeKey } from '../frame/controls/useEscapeKey';
 import { Spinner } from '../frame/Spinner';
 import type { ConflictChoice } from './world-session';
-import { CONFLICT_TEXT } from './texts';
+import { clashLines } from './clash-lines';
+import { CONFLICT_TEXT, MERGE_TEXT } from './texts';
 import '../frame/controls/overlay.css';
 
 export interface ConflictDialogProps {
@@ -16,6 +17,8 @@ export interface ConflictDialogProps {
   resolving: ConflictChoice | null;
   onTakeTheirs(): void;
   onKeepMine(): void;
+  /** Offered when the store can merge the two versions, this device's side taken where they clash. */
+  onMerge?(): void;
 }
 
 /** Medium date and short time in the device's locale, or null when the time is unknown or unreadable. */
@@ -55,7 +58,24 @@ function ChoiceButton(props: { label: string; primary?: boolean; running: boolea
   );
 }
 
-export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine }: ConflictDialogProps) {
+/** What both versions changed differently, one line each, when a merge found it. */
+function Clashes({ details }: { details: ConflictDetails }) {
+  const { t } = useAppServices();
+  const lines = clashLines(details, t);
+  if (lines.length === 0) return null;
+  return (
+    <div className="k-conflict-clashes">
+      <p>{t(MERGE_TEXT.clashed)}</p>
+      <ul>
+        {lines.map((line) => (
+          <li key={line}>{line}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine, onMerge }: ConflictDialogProps) {
   const { page, t } = useAppServices();
   const titleId = useId();
   const textId = useId();
@@ -81,6 +101,7 @@ export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine }:
       >
         <h2 id={titleId} className="k-conflict-title">{t(CONFLICT_TEXT.title)}</h2>
         <p id={textId} className="k-conflict-text">{t(CONFLICT_TEXT.question)}</p>
+        <Clashes details={details} />
         <button type="button" className="k-conflict-more" aria-expanded={open} onClick={() => setOpen(!open)}>
           {t(open ? CONFLICT_TEXT.less : CONFLICT_TEXT.more)}
         </button>
@@ -88,6 +109,9 @@ export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine }:
         <div className="k-conflict-choices">
           <ChoiceButton label={t(CONFLICT_TEXT.takeTheirs)} primary running={resolving === 'theirs'} disabled={busy} onClick={onTakeTheirs} />
           <ChoiceButton label={t(CONFLICT_TEXT.keepMine)} running={resolving === 'mine'} disabled={busy} onClick={onKeepMine} />
+          {details.mergeable && onMerge ? (
+            <ChoiceButton label={t(MERGE_TEXT.mergeKeepingMine)} running={resolving === 'merge'} disabled={busy} onClick={onMerge} />
+          ) : null}
         </div>
       </div>
     </div>,

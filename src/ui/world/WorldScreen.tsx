@@ -176,7 +176,7 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
         flush={session.flush}
       />
       {view.conflict ? (
-        <ConflictDialog details={view.conflict} resolving={view.resolving} onTakeTheirs={session.takeTheirs} onKeepMine={session.keepMine} />
+        <ConflictDialog details={view.conflict} resolving={view.resolving} onTakeTheirs={session.takeTheirs} onKeepMine={session.keepMine} onMerge={session.mergeKeepingMine} />
       ) : null}
     </div>
   );

@@ -25,7 +25,7 @@ export function useWorldSession(id: string, callbacks: SessionCallbacks): { sess
         id,
         host: host.worlds,
         notices,
-        translate: (text) => t(text),
+        translate: (text, values) => t(text, values),
         journal,
         lifecycle: {
           onBeforeClose: host.onBeforeClose,

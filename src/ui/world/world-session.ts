@@ -3,7 +3,7 @@
 import type { EditJournal, JournalEntry } from '../../shell/edit-journal';
 import type { World, WorldStatus } from '../../store/types';
 import type { BaseStamp } from '../../store/bases';
-import { conflictInfoOf, type ConflictDetails } from '../../store/conflict';
+import type { ConflictDetails } from '../../store/conflict';
 import { mergeNoteOf, type MergeNote } from '../../store/merge-save';
 import { mergeWorlds } from '../../store/merge/world-merge';
 import { toPortableMedia } from '../../platform/media-reference';
