@@ -2,13 +2,14 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import rooms from './lint/rooms.js';
 
 // Test code: test files, and the fixtures beside them.
 const TESTS = ['**/*.test.{ts,tsx}', '**/fixtures/**'];
 
-/** Imports a folder must not make, as patterns over the import text; folder names are unique in the tree. */
+/** Imports a folder must not make, static or dynamic, as patterns over the import text; folder names are unique in the tree. */
 function refuse(...zones) {
-  return { 'no-restricted-imports': ['error', { patterns: zones.map(([regex, message]) => ({ regex, message })) }] };
+  return { 'rooms/refuse': ['error', zones.map(([regex, message]) => ({ regex, message }))] };
 }
 
 const HOST = ['(^|/)host(/|$)', 'the local host is a peer of the app: the app never imports it'];
@@ -16,11 +17,18 @@ const UI = ['(^|/)ui(/|$)', 'the screens sit on top: nothing beneath them import
 const SHELL = ['(^|/)shell(/|$)', 'the shell builds on this layer, not the other way round'];
 const STORE = ['(^|/)store(/|$)', 'the store builds on this layer, not the other way round'];
 const STORAGE = ['(^|/)storage(/|$)', 'the providers build on this layer, not the other way round'];
-const PLATFORMS = ['(^|/)platform/(browser|memory|node)(/|$)', 'take the platform handed in, not one implementation of it'];
+const PLATFORMS = ['(^|/)platform/(browser|memory|node|capacitor)(/|$)', 'take the platform handed in, not one implementation of it'];
 const STORAGE_BEYOND_CONTRACT = ['(^|/)storage/(?!folder$)', 'the store knows storage only by the folder contract'];
+// The rooms of the screens: shared controls at the bottom, the workspace and the writing tools on them,
+// the frame on top, reaching the other two only through their entry points.
+const FRAME = ['(^|/)frame(/|$)', 'the frame sits on top of the screens: take what is shared from ui/controls'];
+const SCREEN_ROOMS = ['(^|/)(frame|world|writing)(/|$)', 'shared controls know nothing of the screens that use them'];
+const WORLD_INSIDE = ['(^|/)world/(?!(index|WorldRoute)$)', 'the frame reaches the world workspace through its entry points (world/index, world/WorldRoute)'];
+const WRITING_INSIDE = ['(^|/)writing/(?!index$)', 'the frame reaches the writing tools through their entry point (writing/index)'];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'screenshots/', 'android/'] },
+  { plugins: { rooms } },
   js.configs.recommended,
   tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,
@@ -60,6 +68,9 @@ export default tseslint.config(
   { files: ['src/shell/**'], ignores: TESTS, rules: refuse(HOST, UI, PLATFORMS) },
   // Screens: everything through their services; no platform implementation.
   { files: ['src/ui/**'], ignores: TESTS, rules: refuse(HOST, PLATFORMS) },
+  { files: ['src/ui/controls/**'], ignores: TESTS, rules: refuse(HOST, PLATFORMS, SCREEN_ROOMS) },
+  { files: ['src/ui/world/**', 'src/ui/writing/**'], ignores: TESTS, rules: refuse(HOST, PLATFORMS, FRAME) },
+  { files: ['src/ui/frame/**'], ignores: TESTS, rules: refuse(HOST, PLATFORMS, WORLD_INSIDE, WRITING_INSIDE) },
   // The browser entry and anything else at the top of src/: it picks the browser platform, and nothing of the host.
   { files: ['src/*.{ts,tsx}'], ignores: TESTS, rules: refuse(HOST) },
   // Host: a peer of the app, sharing only the wire contracts of the bridge and the media path.

@@ -5,7 +5,7 @@ import '@fontsource/plus-jakarta-sans/400.css';
 import '@fontsource/plus-jakarta-sans/600.css';
 import '@fontsource/jetbrains-mono/400.css';
 import './ui/themes/themes.css';
-import './ui/frame/shared.css';
+import './ui/controls/shared.css';
 import { createRoot } from 'react-dom/client';
 import { createAppPlatform } from './platform/app-platform';
 import { boot } from './shell/boot';

@@ -17,7 +17,7 @@ import { BareEditable, benchServices, keystrokeMark, type KeyTimes } from '../ed
 import { novelHtml } from '../novel';
 import { toolTimings, type ToolTiming } from './tools';
 import '../../src/ui/themes/themes.css';
-import '../../src/ui/frame/shared.css';
+import '../../src/ui/controls/shared.css';
 
 interface Bench extends KeyTimes {
   ready: boolean;

@@ -10,7 +10,7 @@ import { BeforeCloseRegistry } from '../../src/shell/before-close';
 import { createHostApi } from '../../src/shell/host-api';
 import { localizationFor } from '../../src/shell/i18n/lookup';
 import { AppServicesProvider } from '../../src/ui/app-services';
-import { prompt, PromptHost, Toaster } from '../../src/ui/frame/controls';
+import { prompt, PromptHost, Toaster } from '../../src/ui/controls';
 import { applyTheme, DEFAULT_THEME } from '../../src/ui/themes';
 import { EditorFrame } from '../../src/ui/writing/advanced/AdvancedEditor';
 import { AdvancedEditorController } from '../../src/ui/writing/advanced/controller';
@@ -20,7 +20,7 @@ import { SAVED_IMAGE } from './pictures';
 import { styleChangesOn } from '../../src/ui/writing/advanced/styles/styleChanges';
 import { htmlWithMarks, takeMarks } from './selectionMarks';
 import '../../src/ui/themes/themes.css';
-import '../../src/ui/frame/shared.css';
+import '../../src/ui/controls/shared.css';
 
 export interface OpenOptions {
   /** A platform that saves files and reads Word files, as a computer does; a phone refuses them. */

@@ -9,7 +9,7 @@ import { RETRY, UNREACHABLE_TITLE } from './library/UnreachableLibrary';
 
 // The world route's own screen is not what these cases are about; a plain stand-in holds its place.
 vi.mock('../world/WorldRoute', () => ({ WorldRoute: () => <p>mondo</p> }));
-vi.mock('./controls/toast', () => ({ toast: { error: vi.fn(), success: vi.fn(), warning: vi.fn(), message: vi.fn() } }));
+vi.mock('../controls/toast', () => ({ toast: { error: vi.fn(), success: vi.fn(), warning: vi.fn(), message: vi.fn() } }));
 
 afterEach(() => {
   cleanup();

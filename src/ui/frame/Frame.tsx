@@ -5,9 +5,9 @@ import { START_FAILURE, type StartResult } from '../../shell/boot';
 import { DEVICE_STORAGE_WARNING } from '../../shell/device-data';
 import { useAppServices } from '../app-services';
 import { LiveEffectsProvider, pageSurface, SystemBarAdjuster, ThemeProvider } from '../themes';
-import { PromptHost, toast, Toaster } from './controls';
+import { PromptHost, toast, Toaster } from '../controls';
 import { FrameScreens } from './FrameScreens';
-import { Spinner } from './Spinner';
+import { Spinner } from '../controls/Spinner';
 import './frame.css';
 
 interface Run {

@@ -6,7 +6,7 @@ import { errorText } from '../error-text';
 import { PageRipple } from '../themes';
 import { useLatest } from '../useLatest';
 import { useBackButton } from './back-button';
-import { toast } from './controls';
+import { toast } from '../controls';
 import { CrashBoundary } from './crash/CrashBoundary';
 import { LibraryFinder } from './finder/LibraryFinder';
 import { useCanGoBack } from './historyDepth';
@@ -14,8 +14,8 @@ import { LibraryScreen, worldRoute } from './library/LibraryScreen';
 import { UnreachableLibrary } from './library/UnreachableLibrary';
 import { frameStateOf, providerName, type FrameState, type StartResult } from './session';
 import { SignInScreen } from './signin/SignInScreen';
-import { lazyScreen } from './screen-loads';
-import { ScreenLoading } from './Spinner';
+import { lazyScreen } from '../controls/screen-loads';
+import { ScreenLoading } from '../controls/Spinner';
 
 // The first screen loads only what it needs: a world, its editors and the backups come when opened.
 const WorldRoute = lazyScreen(() => import('../world/WorldRoute').then((module) => module.WorldRoute));

@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices } from '../../../tests/app-services';
 import { chooseBackAction, useBackButton, type BackButtonWiring } from './back-button';
-import { ActionSheet } from './controls/ActionSheet';
-import { ModalDialog } from './controls/ModalDialog';
-import { prompt } from './controls/prompt';
-import { PromptHost } from './controls/PromptHost';
-import { ToolbarMenu } from './controls/ToolbarMenu';
+import { ActionSheet } from '../controls/ActionSheet';
+import { ModalDialog } from '../controls/ModalDialog';
+import { prompt } from '../controls/prompt';
+import { PromptHost } from '../controls/PromptHost';
+import { ToolbarMenu } from '../controls/ToolbarMenu';
 
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@
 // library, else go back one step.
 import { useEffect } from 'react';
 import { useLatest } from '../useLatest';
-import { OPEN_LAYER_SELECTOR } from './layers';
+import { OPEN_LAYER_SELECTOR } from '../controls/layers';
 
 export type BackAction = 'escape' | 'exit' | 'back';
 

@@ -4,13 +4,13 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { ConflictDetails } from '../../store/conflict';
 import { useAppServices } from '../app-services';
-import { LAYER, layerMark } from '../frame/layers';
-import { useEscapeKey } from '../frame/controls/useEscapeKey';
-import { Spinner } from '../frame/Spinner';
+import { LAYER, layerMark } from '../controls/layers';
+import { useEscapeKey } from '../controls/useEscapeKey';
+import { Spinner } from '../controls/Spinner';
 import type { ConflictChoice } from './world-session';
 import { clashLines } from './clash-lines';
 import { CONFLICT_TEXT, MERGE_TEXT } from './texts';
-import '../frame/controls/overlay.css';
+import '../controls/overlay.css';
 
 export interface ConflictDialogProps {
   details: ConflictDetails;

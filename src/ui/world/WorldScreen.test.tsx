@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices, testServices } from '../../../tests/app-services';
-import { toast } from '../frame/controls';
+import { toast } from '../controls';
 import { memoryPickedFile } from '../../platform/memory';
 import { MemorySettings } from '../../platform/memory/settings';
 import type { World } from '../../store/types';

@@ -1,7 +1,7 @@
 // One world session per screen, wired to the host facade, the toasts and the phone services.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppServices } from '../app-services';
-import { toast } from '../frame/controls';
+import { toast } from '../controls';
 import { useLatest } from '../useLatest';
 import { WorldSession, type Notices, type WorldView } from './world-session';
 

@@ -4,9 +4,9 @@
 // to the simple editor with nothing lost.
 import { Component, Suspense, useState, type ReactNode } from 'react';
 import { useAppServices } from '../app-services';
-import { toast } from '../frame/controls';
-import { mayReload, reloadKeepingEdits, ScreenLoadError, lazyScreen } from '../frame/screen-loads';
-import { Spinner } from '../frame/Spinner';
+import { toast } from '../controls';
+import { mayReload, reloadKeepingEdits, ScreenLoadError, lazyScreen } from '../controls/screen-loads';
+import { Spinner } from '../controls/Spinner';
 
 const AdvancedEditor = lazyScreen(() => import('./advanced/AdvancedEditor').then((module) => module.default));
 

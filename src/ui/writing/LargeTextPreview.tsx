@@ -2,7 +2,7 @@
 // view of its beginning, contained and with pictures from other servers held back like any text.
 import { Download } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { toast } from '../frame/controls';
+import { toast } from '../controls';
 import { useAppServices } from '../app-services';
 import { errorText } from '../error-text';
 import { beginningOf, exportedPage, sizeText } from './largeText';

@@ -3,7 +3,7 @@
 import { Bold, Italic, List } from 'lucide-react';
 import type { RefObject } from 'react';
 import { useAppServices } from '../app-services';
-import { ToolbarButton } from '../frame/controls';
+import { ToolbarButton } from '../controls';
 import { plainBold, plainBulletList, plainItalic, type EditorCommand } from './editorCommands';
 import type { RichText } from './richtext';
 import { RemotePicturesNotice } from './remotePictures';

@@ -2,7 +2,7 @@
 // writing area its focus and selection; the row scrolls sideways where the screen is narrow.
 import { ALargeSmall, Baseline, ChevronRight, Highlighter, ListChevronsUpDown, Maximize2, Pilcrow, Type } from 'lucide-react';
 import { memo, useMemo, type RefObject } from 'react';
-import { ToolbarButton, ToolbarMenu, type ToolbarMenuItem } from '../frame/controls';
+import { ToolbarButton, ToolbarMenu, type ToolbarMenuItem } from '../controls';
 import type { Lookup } from '../../shell/i18n/lookup';
 import { useAppServices } from '../app-services';
 import { ColourButton } from './ColourButton';

@@ -9,13 +9,13 @@ import { saverName } from '../../../store/format';
 import type { World } from '../../../store';
 import { useAppServices } from '../../app-services';
 import { errorText } from '../../error-text';
-import { TEXT } from '../../world/texts';
-import { documentsOf, documentTitle } from '../../writing/documents/documentRecord';
-import { sanitizeHtml } from '../../writing/richtext';
-import { toast } from '../controls';
+import { WORLD_TEXT } from '../../world';
+import { documentsOf, documentTitle, sanitizeHtml } from '../../writing';
+import { toast } from '../../controls';
 import { worldRoute } from '../library/LibraryScreen';
-import { Spinner } from '../Spinner';
-import { backupAccess, type BackupSource } from './backupSource';
+import { Spinner } from '../../controls/Spinner';
+import { backupAccess } from './backupSource';
+import type { BackupSource } from '../../controls/appRoutes';
 import { BackupsHeader, useBack } from './BackupsHeader';
 import { BACKUP_TEXT, backupDate, countLines, reasonLabel, saverLine } from './backupTexts';
 import { nameFromState } from './BackupsScreen';
@@ -79,7 +79,7 @@ export function BackupPreview({ source, file }: { source: BackupSource; file: st
     setRestoring(true);
     try {
       const saved = await access.restore(file);
-      if (!saved) throw new Error(TEXT.worldGone);
+      if (!saved) throw new Error(WORLD_TEXT.worldGone);
       toast.success(deleted ? BACKUP_TEXT.broughtBack : BACKUP_TEXT.restored, deleted ? undefined : { description: BACKUP_TEXT.restoredDetail });
       void navigate(worldRoute(saved.id), { replace: true });
     } catch (error) {

@@ -1,6 +1,6 @@
 // The frame's routes of the backups screens, each reading its world, folder and file from the address.
 import { useParams } from 'react-router';
-import { fromRouteSegment } from './backupSource';
+import { fromRouteSegment } from '../../controls/appRoutes';
 import { BackupPreview } from './BackupPreview';
 import { BackupsScreen } from './BackupsScreen';
 

@@ -3,7 +3,7 @@ import { ArrowLeft } from 'lucide-react';
 import { useLocation, useNavigate } from 'react-router';
 import { BACKUP_TEXT } from './backupTexts';
 // The same header as the world screen's, whose look it shares.
-import '../../world/world.css';
+import '../../controls/screenHeader.css';
 
 /** Back one step; the first entry of the app's history has nothing before it, and goes to `fallback`. */
 export function useBack(fallback: string): () => void {

@@ -1,7 +1,7 @@
 // The question before a restore: what becomes of the world, and that the current version is not lost.
 import { RotateCcw } from 'lucide-react';
-import { ModalDialog } from '../controls';
-import { Spinner } from '../Spinner';
+import { ModalDialog } from '../../controls';
+import { Spinner } from '../../controls/Spinner';
 import { BACKUP_TEXT } from './backupTexts';
 
 export interface RestoreDialogProps {

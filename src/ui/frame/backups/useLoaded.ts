@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { errorText } from '../../error-text';
 import { useLatest } from '../../useLatest';
-import { toast } from '../controls';
+import { toast } from '../../controls';
 
 export function useLoaded<T>(load: () => Promise<T>, empty: T): { value: T | null; failed: boolean } {
   const [state, setState] = useState<{ value: T | null; failed: boolean }>({ value: null, failed: false });

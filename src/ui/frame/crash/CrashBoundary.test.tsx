@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { renderWithServices, testServices, type TestServices } from '../../../../tests/app-services';
-import { lazyScreen, mayReload } from '../screen-loads';
+import { lazyScreen, mayReload } from '../../controls/screen-loads';
 import { CrashBoundary } from './CrashBoundary';
 import { crashDetails } from './crashDetails';
 import { SCREEN_LOAD_TEXT } from './CrashScreen';

@@ -2,8 +2,8 @@
 // screen whose code did not arrive (the app was rebuilt since the page loaded) loads the page again once.
 import { Component, useCallback, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useAppServices } from '../../app-services';
-import { mayReload, reloadKeepingEdits, ScreenLoadError } from '../screen-loads';
-import { ScreenLoading } from '../Spinner';
+import { mayReload, reloadKeepingEdits, ScreenLoadError } from '../../controls/screen-loads';
+import { ScreenLoading } from '../../controls/Spinner';
 import { crashDetails } from './crashDetails';
 import { CrashScreen, ScreenLoadScreen } from './CrashScreen';
 

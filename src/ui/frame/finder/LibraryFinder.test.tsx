@@ -5,10 +5,10 @@ import { renderWithServices, testServices } from '../../../../tests/app-services
 import type { Session } from '../../../shell/app-services';
 import type { LibraryRef } from '../../../storage/provider';
 import { SignInError } from '../../../storage/signin-error';
-import { toast } from '../controls/toast';
+import { toast } from '../../controls/toast';
 import { LibraryFinder, NO_LIBRARY_TEXT } from './LibraryFinder';
 
-vi.mock('../controls/toast', () => ({ toast: { error: vi.fn(), success: vi.fn(), warning: vi.fn(), message: vi.fn() } }));
+vi.mock('../../controls/toast', () => ({ toast: { error: vi.fn(), success: vi.fn(), warning: vi.fn(), message: vi.fn() } }));
 
 afterEach(() => {
   cleanup();

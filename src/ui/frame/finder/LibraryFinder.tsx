@@ -6,9 +6,9 @@ import { isSignedOut } from '../../../storage/signin-error';
 import { useAppServices } from '../../app-services';
 import { errorText } from '../../error-text';
 import { useLatest } from '../../useLatest';
-import { toast } from '../controls';
+import { toast } from '../../controls';
 import { providerName, type Session } from '../session';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../../controls/Spinner';
 import { createdMessage, foundHeading, SEARCH_FAILED } from './finderTexts';
 import './finder.css';
 

@@ -4,11 +4,11 @@ import { createPortal } from 'react-dom';
 import { useAppServices } from '../../app-services';
 import type { Account } from '../../../storage/provider';
 import { hasLiveEffect, themeList, useLiveEffects, useTheme } from '../../themes';
-import { useBackdropPress } from '../controls/useBackdropPress';
-import { useEscapeKey } from '../controls/useEscapeKey';
-import { LAYER, layerMark } from '../layers';
+import { useBackdropPress } from '../../controls/useBackdropPress';
+import { useEscapeKey } from '../../controls/useEscapeKey';
+import { LAYER, layerMark } from '../../controls/layers';
 import { accountLine } from './storage';
-import '../controls/overlay.css';
+import '../../controls/overlay.css';
 
 export interface AccountMenuProps {
   open: boolean;

@@ -1,6 +1,6 @@
 // The top of the library: where it lives, its title, and the refresh and menu buttons.
 import { Cloud, EllipsisVertical, RefreshCw } from 'lucide-react';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../../controls/Spinner';
 
 export interface LibraryHeaderProps {
   where: string;

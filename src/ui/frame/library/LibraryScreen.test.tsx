@@ -5,13 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices, testServices } from '../../../../tests/app-services';
 import { SignInError } from '../../../storage/signin-error';
 import type { ConflictEntry, World } from '../../../store/types';
-import { PromptHost } from '../controls/PromptHost';
-import { toast } from '../controls/toast';
+import { PromptHost } from '../../controls/PromptHost';
+import { toast } from '../../controls/toast';
 import type { IfMatchVerdict } from '../../../storage/if-match-probe';
 import { LibraryScreen } from './LibraryScreen';
 import { SAFETY_TEXT } from './SafetyWarning';
 
-vi.mock('../controls/toast', () => ({ toast: { error: vi.fn(), success: vi.fn(), warning: vi.fn(), message: vi.fn() } }));
+vi.mock('../../controls/toast', () => ({ toast: { error: vi.fn(), success: vi.fn(), warning: vi.fn(), message: vi.fn() } }));
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import type { World } from '../../../store/types';
 import { useAppServices } from '../../app-services';
-import { useLongPress } from '../controls';
+import { useLongPress } from '../../controls';
 import { countsLine, coverLetter, coverReference, dateLine, worldDescription, worldName } from './worldCard';
 
 function Cover({ world }: { world: World }) {

@@ -5,7 +5,7 @@ import { isSignedOut } from '../../../storage/signin-error';
 import { useAppServices } from '../../app-services';
 import { errorText } from '../../error-text';
 import { useLatest } from '../../useLatest';
-import { toast } from '../controls';
+import { toast } from '../../controls';
 
 /** World records come from files; one without an id could not be opened and is left out of the list. */
 function openable(list: unknown): World[] {

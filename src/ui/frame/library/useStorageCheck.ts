@@ -1,7 +1,7 @@
 // Asks the storage how full it is each time the library is shown; warns when it is almost full.
 import { useEffect, useState } from 'react';
 import type { Account } from '../../../storage/provider';
-import { toast } from '../controls';
+import { toast } from '../../controls';
 import type { Session } from '../session';
 import { storageWarning } from './storage';
 

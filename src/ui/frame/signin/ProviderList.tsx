@@ -1,7 +1,7 @@
 // The sign-in screen's list of storage providers, with the cancel and manual-code links.
 import { Cloud, Server } from 'lucide-react';
 import type { ProviderChoice } from '../../../shell/session-controller';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../../controls/Spinner';
 import { providerIcon, providerLine } from './providerBlurbs';
 
 export const MANUAL_CODE_LINK = "Dropbox non torna a Kestro dopo l'accesso? Accedi copiando il codice";

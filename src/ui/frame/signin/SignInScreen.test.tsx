@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices, testServices } from '../../../../tests/app-services';
 import type { Session } from '../../../shell/app-services';
 import type { ProviderChoice } from '../../../shell/session-controller';
-import { PromptHost } from '../controls/PromptHost';
-import { toast } from '../controls/toast';
+import { PromptHost } from '../../controls/PromptHost';
+import { toast } from '../../controls/toast';
 import { SignInScreen } from './SignInScreen';
 
-vi.mock('../controls/toast', () => ({ toast: { error: vi.fn(), success: vi.fn(), warning: vi.fn(), message: vi.fn() } }));
+vi.mock('../../controls/toast', () => ({ toast: { error: vi.fn(), success: vi.fn(), warning: vi.fn(), message: vi.fn() } }));
 
 afterEach(() => {
   cleanup();

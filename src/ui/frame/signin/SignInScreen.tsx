@@ -4,7 +4,7 @@ import type { ProviderChoice } from '../../../shell/session-controller';
 import type { PasswordForm } from '../../../storage/provider';
 import { useAppServices } from '../../app-services';
 import { errorText } from '../../error-text';
-import { prompt, toast } from '../controls';
+import { prompt, toast } from '../../controls';
 import { KestroLogo } from '../KestroLogo';
 import { ProviderList } from './ProviderList';
 import { EMPTY_FORM, WebDavForm } from './WebDavForm';

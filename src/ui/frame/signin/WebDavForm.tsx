@@ -2,7 +2,7 @@
 import { ArrowLeft, LogIn } from 'lucide-react';
 import { useId, type FormEvent } from 'react';
 import type { PasswordForm } from '../../../storage/provider';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../../controls/Spinner';
 import { useFocusedFieldVisible } from '../useFocusedFieldVisible';
 
 export const EMPTY_FORM: PasswordForm = { address: '', user: '', password: '' };

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices } from '../../../../tests/app-services';
 import { liveSubScreen, subScreenProps } from '../../../../tests/sub-screen-props';
 import type { World } from '../../../store/types';
-import * as controls from '../../frame/controls';
+import * as controls from '../../controls';
 import { resolveRoute } from '../routes';
 import { SUB_SCREENS } from '../sub-screens';
 import { archiveScreen, folderScreen } from '.';

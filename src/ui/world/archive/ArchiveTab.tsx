@@ -2,7 +2,7 @@
 // opens it; its menu (or a long press) renames or deletes it.
 import { ChevronRight, Folder as FolderIcon, MoreVertical, PawPrint } from 'lucide-react';
 import { useState } from 'react';
-import { ActionSheet, prompt, toast, useLongPress } from '../../frame/controls';
+import { ActionSheet, prompt, toast, useLongPress } from '../../controls';
 import type { SubScreenProps } from '../sub-screen';
 import { BESTIARY_ID, bestiaryName, cardsOf, deleteFolder, folderTitle, foldersOf, renameFolder } from './archive';
 import { DeleteFolderDialog } from './DeleteFolderDialog';

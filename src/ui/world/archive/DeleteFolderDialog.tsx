@@ -1,6 +1,6 @@
 // Asks before a folder goes with all its cards; undo can still bring it back.
 import { Trash2 } from 'lucide-react';
-import { ModalDialog } from '../../frame/controls';
+import { ModalDialog } from '../../controls';
 import { ARCHIVE_TEXT } from './texts';
 
 export function DeleteFolderDialog({ name, count, onCancel, onConfirm }: { name: string; count: number; onCancel(): void; onConfirm(): void }) {

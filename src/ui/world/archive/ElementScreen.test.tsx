@@ -6,7 +6,7 @@ import { liveSubScreen } from '../../../../tests/sub-screen-props';
 import { memoryPickedFile } from '../../../platform/memory';
 import type { PickedFile } from '../../../platform/types';
 import type { World } from '../../../store/types';
-import { toast } from '../../frame/controls';
+import { toast } from '../../controls';
 import { elementScreen } from '.';
 
 const ref = (letter: string, ext = 'png') => `img/${letter.repeat(8)}-0000-4000-8000-000000000000.${ext}`;

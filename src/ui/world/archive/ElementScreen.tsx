@@ -2,7 +2,7 @@
 // move to another folder and its deletion.
 import { FolderInput } from 'lucide-react';
 import { useCallback } from 'react';
-import { ConfirmDeleteButton, toast, ToolbarMenu } from '../../frame/controls';
+import { ConfirmDeleteButton, toast, ToolbarMenu } from '../../controls';
 import { addToLibrary } from '../media/mediaLibrary';
 import type { SubScreenProps } from '../sub-screen';
 import { ARCHIVE_NAME, deleteCard, findCard, folderTitle, isBestiary, moveCard, moveTargets, updateCard, type Card } from './archive';

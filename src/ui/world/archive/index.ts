@@ -1,6 +1,6 @@
 // The archive tab, a folder's cards and the card editor, as the world screen mounts them.
 import { shortId } from '../../../store/ids';
-import { prompt } from '../../frame/controls';
+import { prompt } from '../../controls';
 import type { SubScreen } from '../sub-screen';
 import { addCard, addFolder, cardName, findCard, folderTitle, isBestiary } from './archive';
 import { ArchiveTab } from './ArchiveTab';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices } from '../../../../tests/app-services';
-import { toast } from '../../frame/controls';
+import { toast } from '../../controls';
 import { ConceptNetwork } from './ConceptNetwork';
 import type { Network } from './network';
 

@@ -5,7 +5,7 @@ import { Link2, Plus } from 'lucide-react';
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { shortId } from '../../../store/ids';
 import { useAppServices } from '../../app-services';
-import { toast } from '../../frame/controls';
+import { toast } from '../../controls';
 import { useBoardDrag } from '../board/useBoardDrag';
 import type { Point } from '../map/geometry';
 import type { PickPicture } from '../media/usePicturePicker';

@@ -1,7 +1,7 @@
 // The documents tab: the world's documents in stored order, each with its word count and a two-tap delete.
 import { FileText } from 'lucide-react';
 import { memo, useMemo } from 'react';
-import { ConfirmDeleteButton, toast } from '../../frame/controls';
+import { ConfirmDeleteButton, toast } from '../../controls';
 import { deleteDocument, documentTitle, documentsOf, type Document } from '../../writing/documents';
 import { wordCount } from '../../writing/richtext';
 import type { SubScreenProps } from '../sub-screen';

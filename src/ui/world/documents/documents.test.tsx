@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices, testServices } from '../../../../tests/app-services';
 import { subScreenProps } from '../../../../tests/sub-screen-props';
 import type { World } from '../../../store/types';
-import { toast } from '../../frame/controls';
+import { toast } from '../../controls';
 import { EDIT_LIMIT } from '../../writing/largeText';
 import type { SubScreenProps } from '../sub-screen';
 import { documentScreen, documentsScreen } from './index';

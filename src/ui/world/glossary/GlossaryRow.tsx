@@ -3,7 +3,7 @@
 // opens the link, a long press asks for a new position, and the handle drags it to another place.
 import { Archive, CircleDot, FileText, GripVertical, Link, Network, PawPrint, Pencil, Trash2, type LucideIcon } from 'lucide-react';
 import { memo, useRef, type CSSProperties } from 'react';
-import { useLongPress } from '../../frame/controls';
+import { useLongPress } from '../../controls';
 import type { RowReorder } from '../reorder/useRowReorder';
 import { definitionOf, linkOf, positionLabel, type GlossaryTerm, type LinkType, type ShownTerm } from './glossary';
 import { GLOSSARY_TEXT } from './texts';

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices } from '../../../../tests/app-services';
 import { liveSubScreen } from '../../../../tests/sub-screen-props';
 import type { World } from '../../../store/types';
-import { toast } from '../../frame/controls';
-import { PromptHost } from '../../frame/controls/PromptHost';
+import { toast } from '../../controls';
+import { PromptHost } from '../../controls/PromptHost';
 import { glossaryScreen } from './index';
 
 const world = (glossary: unknown[], more: Partial<World> = {}): World => ({

@@ -4,7 +4,7 @@ import { Plus, X } from 'lucide-react';
 import { useDeferredValue, useMemo, useState } from 'react';
 import { shortId } from '../../../store/ids';
 import { useAppServices } from '../../app-services';
-import { prompt, toast } from '../../frame/controls';
+import { prompt, toast } from '../../controls';
 import type { ChangeOptions } from '../world-session';
 import { linkOf, moveTerm, removeTerm, saveTerm, positionAnswer, shownTerms, type GlossaryLink, type GlossaryTerm, type ShownTerm, type TermForm } from './glossary';
 import { GlossaryForm } from './GlossaryForm';

@@ -2,7 +2,7 @@
 // and the buttons that link and delete it. The link button, and the delete button of an open idea,
 // show while the row is hovered or once it has been touched.
 import { Circle, CircleCheck, GripVertical, Link2, PawPrint, Trash2, Waypoints } from 'lucide-react';
-import { ToolbarMenu, type MaybeMenuItem } from '../../frame/controls';
+import { ToolbarMenu, type MaybeMenuItem } from '../../controls';
 import type { RowReorder } from '../reorder/useRowReorder';
 import { ideaLink, isDone, linkIdea, removeIdea, toggleIdea, type IdeaLink, type ShownIdea } from './ideas';
 import type { IdeasPanelProps } from './IdeasPanel';

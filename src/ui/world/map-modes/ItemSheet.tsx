@@ -4,7 +4,7 @@
 import { Crop, ExternalLink, ImageMinus, ImagePlus } from 'lucide-react';
 import { useState } from 'react';
 import type { World } from '../../../store/types';
-import { ActionSheet } from '../../frame/controls';
+import { ActionSheet } from '../../controls';
 import { CropDialog } from '../media/CropDialog';
 import { usePicturePicker } from '../media/usePicturePicker';
 import type { SubScreenProps } from '../sub-screen';

@@ -3,7 +3,7 @@
 // sub-screen, or the thread switched between map and list, starts again with no mode.
 import { useCallback, useMemo, useState } from 'react';
 import { shortId } from '../../../store/ids';
-import { toast } from '../../frame/controls';
+import { toast } from '../../controls';
 import type { Point } from '../map/geometry';
 import type { MapMode } from '../map/gestures';
 import type { SubScreenProps } from '../sub-screen';

@@ -2,7 +2,7 @@
 // in previews and magnified with the slider. Only "Salva" hands the framing back.
 import { useRef, useState, type PointerEvent } from 'react';
 import { useAppServices } from '../../app-services';
-import { ModalDialog } from '../../frame/controls';
+import { ModalDialog } from '../../controls';
 import { draggedFraming, zoomedFraming, ZOOM_SLIDER, type CropDragStart } from './crop';
 import { FramedImage } from './FramedImage';
 import { DEFAULT_FRAMING, normalizeFraming, type ImageFraming } from './framing';

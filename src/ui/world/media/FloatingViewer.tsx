@@ -4,7 +4,7 @@ import { ChevronLeft, ChevronRight, Maximize2, Minimize2, X } from 'lucide-react
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppServices } from '../../app-services';
-import { LAYER, layerMark } from '../../frame/layers';
+import { LAYER, layerMark } from '../../controls/layers';
 import { MediaPicture } from './MediaPicture';
 import { mediaAddress } from './pictures';
 import { draggedPlace, openingPlace, steppedPosition, viewerBox, type ViewerSize } from './viewerPlacement';

@@ -3,7 +3,7 @@
 import { Crop, ImagePlus, Link2, Star, X } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useAppServices } from '../../app-services';
-import { Spinner } from '../../frame/Spinner';
+import { Spinner } from '../../controls/Spinner';
 import { CropDialog } from './CropDialog';
 import type { ImageFraming } from './framing';
 import { addImages, imageList, removeImage, setCover, type MediaItem } from './itemMedia';

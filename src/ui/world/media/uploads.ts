@@ -4,7 +4,7 @@
 import type { MediaKind } from '../../../platform/media-reference';
 import type { PickedFile } from '../../../platform/types';
 import { errorText } from '../../error-text';
-import { toast } from '../../frame/controls';
+import { toast } from '../../controls';
 import type { UploadQueue } from './uploadQueue';
 import { uploadRefusal } from './uploadChecks';
 

@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { useAppServices } from '../../app-services';
 import { errorText } from '../../error-text';
-import { toast } from '../../frame/controls';
+import { toast } from '../../controls';
 import { pickerTypes, uploadRefusal } from './uploadChecks';
 import { useUploadQueue } from './UploadQueueContext';
 

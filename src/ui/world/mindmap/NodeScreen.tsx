@@ -1,7 +1,7 @@
 // The `node` sub-screen: the point editor on a mind-map node, its label standing in the title.
 import { useCallback } from 'react';
 import { shortId } from '../../../store/ids';
-import { toast } from '../../frame/controls';
+import { toast } from '../../controls';
 import { linkNodeToNewTerm, storedGlossary } from '../glossary/glossary';
 import { NodeGlossaryLink } from '../glossary/NodeGlossaryLink';
 import { PointEditor } from '../point-editor/PointEditor';

@@ -2,7 +2,7 @@
 // got yet whose tool is built, and a tab for each archive folder. Kinds not built yet are not offered.
 import { Plus } from 'lucide-react';
 import { useAppServices } from '../../app-services';
-import { ToolbarMenu, type MaybeMenuItem } from '../../frame/controls';
+import { ToolbarMenu, type MaybeMenuItem } from '../../controls';
 import { folderTitle, foldersOf } from '../archive/archive';
 import { TAB_KINDS, type ArchiveLinks } from './tabKinds';
 import { hasSpecialTab, SPECIAL_TABS, type EditedItem, type SpecialKind } from './tabs';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices } from '../../../../tests/app-services';
 import { liveSubScreen } from '../../../../tests/sub-screen-props';
 import type { World } from '../../../store/types';
-import { toast } from '../../frame/controls';
+import { toast } from '../../controls';
 import { nodeScreen } from '../mindmap';
 import { pointScreen } from '../thread';
 

@@ -3,7 +3,7 @@
 // data: every change hands the whole item, with the changed fields over the current ones, upward.
 import { useState, type ReactNode } from 'react';
 import { useAppServices } from '../../app-services';
-import { ConfirmDeleteButton } from '../../frame/controls';
+import { ConfirmDeleteButton } from '../../controls';
 import { RichTextEditor } from '../../writing/RichTextEditor';
 import type { Point } from '../map/geometry';
 import { textOf } from '../records';

@@ -2,10 +2,10 @@
 // anywhere else closes it, as does Escape.
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { ToolbarMenuList, type MaybeMenuItem, type ToolbarMenuItem } from '../../frame/controls';
+import { ToolbarMenuList, type MaybeMenuItem, type ToolbarMenuItem } from '../../controls';
 import { useAppServices } from '../../app-services';
-import { useEscapeKey } from '../../frame/controls/useEscapeKey';
-import { LAYER } from '../../frame/layers';
+import { useEscapeKey } from '../../controls/useEscapeKey';
+import { LAYER } from '../../controls/layers';
 import { useLatest } from '../../useLatest';
 import type { Point } from '../map/geometry';
 

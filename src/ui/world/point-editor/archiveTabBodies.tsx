@@ -2,7 +2,7 @@
 // folder, and the picks of one folder. Links to cards that are gone are kept and not shown.
 import { Link2, Plus, X } from 'lucide-react';
 import { useAppServices } from '../../app-services';
-import { ToolbarMenu, type MaybeMenuItem } from '../../frame/controls';
+import { ToolbarMenu, type MaybeMenuItem } from '../../controls';
 import { BESTIARY_ID, cardName, cardsOf, findCard, folderTitle, foldersOf, type Card } from '../archive/archive';
 import { textOf } from '../records';
 import { hasElementRef, linkedCreatureIds, linkedElementRefs, pickedItemIds, toggleCreature, toggleElementRef, toggleFolderItem } from './links';

@@ -1,7 +1,7 @@
 // What the tab row's gestures and menus do to the item and to the editor's own state.
 import { shortId } from '../../../store/ids';
 import type { Lookup } from '../../../shell/i18n/lookup';
-import { toast } from '../../frame/controls';
+import { toast } from '../../controls';
 import type { Renaming } from './TabRow';
 import { addFolderTab, addSpecialTab, addTextTab, MAIN_TEXT_TAB_ID, moveTab, removeTab, renameTab, tabsOf, textTabCount, SPECIAL_TABS, type EditedItem, type SpecialKind } from './tabs';
 

@@ -3,7 +3,7 @@
 // onto another tab. Tabs are found by their `data-tab-id`; the main text's tab has none of these.
 import { useEffect, useRef, type RefObject } from 'react';
 import { useAppServices } from '../../app-services';
-import { LONG_PRESS_BUZZ_MS, LONG_PRESS_MS, LONG_PRESS_SLOP_PX } from '../../frame/controls';
+import { LONG_PRESS_BUZZ_MS, LONG_PRESS_MS, LONG_PRESS_SLOP_PX } from '../../controls';
 import { useLatest } from '../../useLatest';
 import type { Point } from '../map/geometry';
 

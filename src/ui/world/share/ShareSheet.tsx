@@ -1,7 +1,7 @@
 // "Condividi": the open item as a message, a Word file or a web page, or the whole world as a package.
 import { FileText, Globe, MessageSquareText, Package } from 'lucide-react';
 import { useAppServices } from '../../app-services';
-import { ActionSheet, toast } from '../../frame/controls';
+import { ActionSheet, toast } from '../../controls';
 import { omittedNotice, PREPARING_WORLD, runShare, shareItem, shareWorld, type ShareMode, type ShareServices, type ShareToasts } from './shareActions';
 import type { ShareItem } from './shareItem';
 

@@ -4,7 +4,7 @@
 import { GripVertical } from 'lucide-react';
 import { memo, useMemo, useRef } from 'react';
 import type { World } from '../../../store/types';
-import { useLongPress } from '../../frame/controls';
+import { useLongPress } from '../../controls';
 import { useTheme } from '../../themes';
 import { plainPreview } from '../../writing/richtext';
 import type { SubScreenProps } from '../sub-screen';

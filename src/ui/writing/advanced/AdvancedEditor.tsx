@@ -3,8 +3,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppServices } from '../../app-services';
-import { prompt, toast } from '../../frame/controls';
-import { LAYER, layerMark } from '../../frame/layers';
+import { prompt, toast } from '../../controls';
+import { LAYER, layerMark } from '../../controls/layers';
 import { revealCaret } from '../caretVisible';
 import { RemotePicturesNotice, useRemotePictures } from '../remotePictures';
 import { CommandPalette } from './CommandPalette';

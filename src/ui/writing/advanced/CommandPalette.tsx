@@ -2,7 +2,7 @@
 // or a press runs it, once the palette has closed.
 import { Command } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { ModalDialog } from '../../frame/controls';
+import { ModalDialog } from '../../controls';
 import type { AdvancedEditorController } from './controller';
 import { moveHighlight, paletteMatches } from './palette';
 

@@ -1,7 +1,7 @@
 // The controls of the ribbon, each drawn from the catalogue and acting through the one dispatch.
 import { ALargeSmall, CaseSensitive, Eye, Type, type LucideIcon } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
-import { ToolbarButton, ToolbarMenu, type ToolbarMenuItem } from '../../frame/controls';
+import { ToolbarButton, ToolbarMenu, type ToolbarMenuItem } from '../../controls';
 import { canRunCommand, isCommandActive } from '../commands';
 import { ColourButton } from '../ColourButton';
 import { CellColourField } from './tables/CellColourField';

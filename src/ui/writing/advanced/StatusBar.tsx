@@ -1,7 +1,7 @@
 // The status bar: the document's figures, what is switched on, the page format and the zoom.
 import { Command } from 'lucide-react';
 import { memo } from 'react';
-import { pressKeepingFocus } from '../../frame/controls';
+import { pressKeepingFocus } from '../../controls';
 import type { AdvancedEditorController } from './controller';
 import { isLandscape, sizeIdOf } from './page-setup';
 import { novelPagesText, readingTimeText } from './statusFigures';

@@ -1,7 +1,7 @@
 // The title bar: the palette, read-aloud, print, find and the way back to the simple editor.
 import { ChevronDown, Command, Printer, Search, Square, Volume2 } from 'lucide-react';
 import { memo, useSyncExternalStore } from 'react';
-import { pressKeepingFocus, ToolbarButton } from '../../frame/controls';
+import { pressKeepingFocus, ToolbarButton } from '../../controls';
 import type { AdvancedEditorController } from './controller';
 import { ICON } from './RibbonControls';
 import { useEditorState } from './useEditorState';

@@ -1,7 +1,7 @@
 // The document editor's "Esporta" menu.
 import { Download } from 'lucide-react';
 import { useAppServices } from '../../app-services';
-import { toast, ToolbarMenu } from '../../frame/controls';
+import { toast, ToolbarMenu } from '../../controls';
 import type { Document } from '../documents';
 import { exportDocument, type DocumentExport, type DocumentExportServices } from './documentExport';
 

@@ -1,6 +1,6 @@
 // "Controllo accessibilità": each problem found, a press going to the element concerned.
 import { ScanSearch } from 'lucide-react';
-import { ModalDialog } from '../../../frame/controls';
+import { ModalDialog } from '../../../controls';
 import type { AccessibilityProblem } from './accessibility';
 import '../dialogForms.css';
 

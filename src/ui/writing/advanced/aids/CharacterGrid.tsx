@@ -1,6 +1,6 @@
 // "Caratteri speciali": a grid of ten columns; a press types the character at the caret.
 import { Omega } from 'lucide-react';
-import { pressKeepingFocus, ToolbarMenu } from '../../../frame/controls';
+import { pressKeepingFocus, ToolbarMenu } from '../../../controls';
 import type { AdvancedEditorController } from '../controller';
 import { SPECIAL_CHARACTERS } from './characterGrid';
 import './aids.css';

@@ -1,6 +1,6 @@
 // "Conteggio": the figures of the text as it reads, and its most used words.
 import { Sigma } from 'lucide-react';
-import { ModalDialog } from '../../../frame/controls';
+import { ModalDialog } from '../../../controls';
 import type { TextStatistics } from './statistics';
 import '../dialogForms.css';
 import './aids.css';

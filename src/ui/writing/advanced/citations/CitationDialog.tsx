@@ -1,7 +1,7 @@
 // "Citazione": cite a source the text already cites, or describe a new one.
 import { Quote } from 'lucide-react';
 import { useState } from 'react';
-import { ModalDialog } from '../../../frame/controls';
+import { ModalDialog } from '../../../controls';
 import '../dialogForms.css';
 import { CITATION_STYLES } from './citationStyles';
 import type { Source } from './sources';

@@ -1,6 +1,6 @@
 // The ribbon's choice of citation style: the document's citations and bibliography are written again in it.
 import { BookOpenText } from 'lucide-react';
-import { ToolbarMenu } from '../../../frame/controls';
+import { ToolbarMenu } from '../../../controls';
 import type { AdvancedEditorController } from '../controller';
 import { useEditorState } from '../useEditorState';
 import { CITATION_STYLES } from './citationStyles';

@@ -2,7 +2,7 @@
 // the dialog opened, the words added in green and the words taken away in red.
 import { GitCompare } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { ModalDialog } from '../../../frame/controls';
+import { ModalDialog } from '../../../controls';
 import { sanitizeHtml } from '../../richtext';
 import type { Comparison } from './compareTexts';
 

@@ -1,6 +1,6 @@
 // "Riferimento incrociato": one press on a heading, caption or bookmark puts a reference to it at the caret.
 import { Link } from 'lucide-react';
-import { ModalDialog } from '../../../frame/controls';
+import { ModalDialog } from '../../../controls';
 import '../dialogForms.css';
 import type { ReferenceTarget } from './references';
 

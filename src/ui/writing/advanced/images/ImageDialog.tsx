@@ -2,7 +2,7 @@
 // the alternative text. Every change is applied to the picture at once.
 import { ImageIcon } from 'lucide-react';
 import { useLayoutEffect, useRef } from 'react';
-import { ModalDialog } from '../../../frame/controls';
+import { ModalDialog } from '../../../controls';
 import { imageStyles, setStyles, type ImageSettings } from './imageSettings';
 
 export interface ImageDialogProps {

@@ -1,7 +1,7 @@
 // "Impostazione pagina": every field of the page setup, each change stored in the document at once.
 import { FileText } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { ModalDialog } from '../../../frame/controls';
+import { ModalDialog } from '../../../controls';
 import '../dialogForms.css';
 import { MARGIN_PRESETS, PAGE_NUMBER_POSITIONS, PAGE_SIZES, sizeIdOf, type Choice } from './pageFormats';
 import type { PageSetup } from './pageSetupRecord';

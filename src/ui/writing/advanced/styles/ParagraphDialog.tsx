@@ -1,7 +1,7 @@
 // "Paragrafo": indents, spacing, line height, alignment and page-break rules of the selected blocks.
 import { Pilcrow } from 'lucide-react';
 import { useState } from 'react';
-import { ModalDialog } from '../../../frame/controls';
+import { ModalDialog } from '../../../controls';
 import '../dialogForms.css';
 import { ALIGNMENTS, type ParagraphForm } from './paragraphDialog';
 

@@ -2,7 +2,7 @@
 // before and after, border, background), each acting on the selected blocks.
 import { Highlighter, LayoutList, Pilcrow, SquareDashed } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { ToolbarMenu, type ToolbarMenuItem } from '../../../frame/controls';
+import { ToolbarMenu, type ToolbarMenuItem } from '../../../controls';
 import { ColourButton } from '../../ColourButton';
 import type { AdvancedEditorController } from '../controller';
 import { useEditorState } from '../useEditorState';

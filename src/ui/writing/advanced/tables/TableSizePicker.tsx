@@ -2,7 +2,7 @@
 // left corner to it, and a press inserts a table of that size.
 import { Grid3x3 } from 'lucide-react';
 import { useState } from 'react';
-import { ModalDialog } from '../../../frame/controls';
+import { ModalDialog } from '../../../controls';
 
 const SIDE = 8;
 

@@ -1,8 +1,8 @@
 // A sheet of actions rising from the bottom of the screen, for the row or item the user pressed.
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useAppServices } from '../../app-services';
-import { LAYER, layerMark } from '../layers';
+import { useAppServices } from '../app-services';
+import { LAYER, layerMark } from './layers';
 import { useBackdropPress } from './useBackdropPress';
 import { useEscapeKey } from './useEscapeKey';
 import './overlay.css';

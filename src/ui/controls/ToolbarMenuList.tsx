@@ -1,6 +1,6 @@
 // The drop-down list of a toolbar menu.
 import type { CSSProperties } from 'react';
-import { layerMark } from '../layers';
+import { layerMark } from './layers';
 import { pressKeepingFocus } from './pressKeepingFocus';
 import { isCommand, type ToolbarMenuCommand, type ToolbarMenuItem } from './toolbarMenuItems';
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithServices, testServices } from '../../../../tests/app-services';
-import { createMemoryPlatform } from '../../../platform/memory';
+import { renderWithServices, testServices } from '../../../tests/app-services';
+import { createMemoryPlatform } from '../../platform/memory';
 import { useLongPress } from './useLongPress';
 
 function Item({ onLong, onTap }: { onLong: () => void; onTap: () => void }) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithServices } from '../../../../tests/app-services';
+import { renderWithServices } from '../../../tests/app-services';
 import { ConfirmDeleteButton } from './ConfirmDeleteButton';
 
 const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));

@@ -2,8 +2,8 @@
 import { X } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useAppServices } from '../../app-services';
-import { LAYER, layerMark } from '../layers';
+import { useAppServices } from '../app-services';
+import { LAYER, layerMark } from './layers';
 import { useBackdropPress } from './useBackdropPress';
 import { useEscapeKey } from './useEscapeKey';
 import './overlay.css';

@@ -2,9 +2,9 @@
 import { ChevronDown } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { AppPage } from '../../../platform/types';
-import { useAppServices } from '../../app-services';
-import { LAYER } from '../layers';
+import type { AppPage } from '../../platform/types';
+import { useAppServices } from '../app-services';
+import { LAYER } from './layers';
 import { placeMenu, type MenuAlign, type MenuPlacement } from './menuPlacement';
 import { pressKeepingFocus } from './pressKeepingFocus';
 import type { MaybeMenuItem, ToolbarMenuItem } from './toolbarMenuItems';

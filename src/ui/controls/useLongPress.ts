@@ -1,7 +1,7 @@
 // Long press on touch screens: hold still for a moment to open an item's actions.
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { useAppServices } from '../../app-services';
-import { useLatest } from '../../useLatest';
+import { useAppServices } from '../app-services';
+import { useLatest } from '../useLatest';
 
 export const LONG_PRESS_MS = 550;
 /** How far a finger may drift, in a straight line, before the press counts as a scroll or a drag. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithServices } from '../../../../tests/app-services';
+import { renderWithServices } from '../../../tests/app-services';
 import { ActionSheet, type MaybeEntry } from './ActionSheet';
 
 afterEach(cleanup);

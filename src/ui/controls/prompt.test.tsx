@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderWithServices } from '../../../../tests/app-services';
+import { renderWithServices } from '../../../tests/app-services';
 import { prompt } from './prompt';
 import { PromptHost } from './PromptHost';
 

@@ -3,8 +3,8 @@
 // the key marks it handled, so the layers beneath leave it alone; a layer that refuses Escape (the
 // conflict dialog) does the same without closing.
 import { useEffect } from 'react';
-import { useAppServices } from '../../app-services';
-import { useLatest } from '../../useLatest';
+import { useAppServices } from '../app-services';
+import { useLatest } from '../useLatest';
 
 export type EscapeListening = 'window-capture' | 'document-capture' | 'document-bubble';
 
