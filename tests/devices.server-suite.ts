@@ -178,6 +178,7 @@ async function save(run: Run, device: Device): Promise<void> {
   run.attempts.push(contentText(content));
   run.saves += 1;
   let attempt = () => device.store.updateWorld(run.id, content);
+  let metDialog = false;
   for (let retry = 0; retry < RETRIES_PER_SAVE; retry += 1) {
     try {
       const world = await attempt();
@@ -186,7 +187,9 @@ async function save(run: Run, device: Device): Promise<void> {
       return;
     } catch (error) {
       if (isConflictError(error)) {
-        run.dialogs += 1;
+        // A save counts once, however many tries its choice in the dialog takes on a busy library.
+        if (!metDialog) run.dialogs += 1;
+        metDialog = true;
         const choice = run.edits === 'disjoint' ? 'merge' : run.random() < 0.5 ? 'mine' : 'theirs';
         if (choice !== 'merge') run.choices[choice] += 1;
         attempt = () => device.store.resolveConflict(run.id, choice, content);

@@ -29,16 +29,33 @@ export async function writeBackup(core: StoreCore, record: World, reason?: strin
   const folder = core.backupFolder(record);
   const stem = reason === undefined ? backupStamp(core.now()) : `${backupStamp(core.now())} - ${reason}`;
   const text = toJsonText(record);
+  const key = `${folder}/${reason ?? ''}`;
+  const known = core.backupNames.get(key);
+  let taken = known?.stem === stem ? known.counter : 0;
   for (let attempt = 1; ; attempt += 1) {
-    const name = attempt === 1 ? `${stem}.json` : `${stem} (${attempt}).json`;
+    const counter = taken + 1;
     try {
-      await core.folder.writeText(`${folder}/${name}`, text, { createOnly: true });
+      await core.folder.writeText(`${folder}/${counter === 1 ? stem : `${stem} (${counter})`}.json`, text, { createOnly: true });
+      core.backupNames.set(key, { stem, counter });
       break;
     } catch (error) {
       if (!isPreconditionFailure(error) || attempt >= NAME_ATTEMPTS) throw error;
+      // One listing says how far the counters of this name go: a try per taken name would make each
+      // backup slower than the last within one second, and a save waiting on it lose its race.
+      taken = attempt === 1 ? Math.max(counter, await highestCounter(core, folder, stem)) : counter;
     }
   }
   if (reason === undefined) await pruneTimedBackups(core, folder);
+}
+
+/** The highest counter the folder's backups named `stem` carry: 1 for the name without one. */
+async function highestCounter(core: StoreCore, folder: string, stem: string): Promise<number> {
+  let highest = 0;
+  for (const entry of await core.folder.list(folder)) {
+    const counter = entry.name.startsWith(stem) ? /^(?: \((\d+)\))?\.json$/.exec(entry.name.slice(stem.length)) : null;
+    if (counter) highest = Math.max(highest, counter[1] === undefined ? 1 : Number(counter[1]));
+  }
+  return highest;
 }
 
 /** Removes all but the newest timed backups of a folder, oldest first, one after another. */

@@ -66,6 +66,17 @@ export class BaseRecords {
     return stored?.eTag === key && stored.text !== undefined ? parseWorld(stored.text) : null;
   }
 
+  /** The newest version this device still has of the world below `revision`, if any. */
+  async latestBefore(id: string, revision: number): Promise<World | null> {
+    const known = this.recent.get(id)?.find((entry) => entry.stamp.revision < revision);
+    if (known) return parseWorld(known.text);
+    const folder = `${BASES_FOLDER}/${id}`;
+    const key = (await this.storedKeys(folder)).find((stored) => Number(stored.split('_')[0]) < revision);
+    if (key === undefined) return null;
+    const [stored] = await this.cache.get([`${folder}/${key}`]);
+    return stored?.eTag === key && stored.text !== undefined ? parseWorld(stored.text) : null;
+  }
+
   forget(id: string): void {
     this.recent.delete(id);
   }

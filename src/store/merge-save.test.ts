@@ -101,6 +101,17 @@ describe('a save that meets another device’s save', () => {
     expect(file().points).toEqual([point('p1', 'Il molo'), point('p2', 'La torre bianca'), point('p3', 'Il faro')]);
   });
 
+  it('merges from the version before both when another save was written over this one unseen', async () => {
+    const { phone, id, file, disk } = await rig();
+    const before = file();
+    const mine = (await phone.updateWorld(id, { settings: { glossary: [term('t1', 'Drago')] } }))!;
+    // A server that let two saves through: the tablet's, made on the same version, replaced this one.
+    const path = disk.files('Mondi')[0];
+    disk.put(path, JSON.stringify({ ...before, points: [point('p1', 'Il molo'), point('p2', 'La torre')], revision: mine.revision, saved_by: TABLET }));
+    await phone.updateWorld(id, { settings: { glossary: [term('t1', 'Drago'), term('t2', 'Grifone')] } });
+    expect(file()).toMatchObject({ points: [point('p1', 'Il molo'), point('p2', 'La torre')], settings: { glossary: [term('t1', 'Drago'), term('t2', 'Grifone')] } });
+  });
+
   it.each([
     ['kept on the device, after a restart', true, 'merges'],
     ['without the device storage', false, 'raises the conflict'],

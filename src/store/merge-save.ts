@@ -5,15 +5,20 @@ import { OTHER_DEVICE } from './fallback-names';
 import { copyContent, REASON_CONFLICT, writeBackup, writeTimedBackupIfDue } from './backups';
 import { isSameStamp, stampOf, type BaseStamp } from './bases';
 import { ConflictError, isConflictError, type ConflictDetails } from './conflict';
-import { CONTENT_FIELDS, safeName, saverName } from './format';
+import { CONTENT_FIELDS, revisionOf, safeName, saverName } from './format';
 import { mergeWorlds, type KeptRecord } from './merge/world-merge';
 import type { StoreCore, WorldRead } from './store-core';
 import type { World, WorldContent } from './types';
 
 /** Tries of one save that keeps meeting newer versions, each merged in turn, before the conflict is raised. */
 export const SAVE_ATTEMPTS = 12;
-/** The longest wait before the second try; each later try may wait longer, at random, so racing devices spread out. */
+/**
+ * The longest wait before the second try, doubling with each later one up to a second, each wait
+ * drawn at random below it: devices that keep losing to busier ones spread their tries out until a
+ * quiet moment comes, instead of meeting every other save again.
+ */
 const RETRY_SPREAD_MS = 40;
+const RETRY_LONGEST_MS = 1000;
 
 /** What a save that merged tells the screen: whose edits joined, and which removed records stayed. */
 export interface MergeNote {
@@ -62,7 +67,7 @@ export async function updateMerging(core: StoreCore, id: string, update: WorldCo
     } catch (error) {
       // Another save landed between this one's read and its write: read again and merge with it.
       if (!(error instanceof RaceLost) || attempt >= SAVE_ATTEMPTS) throw error instanceof RaceLost ? error.conflict : error;
-      await core.pause(Math.random() * RETRY_SPREAD_MS * attempt);
+      await core.pause(Math.random() * Math.min(RETRY_LONGEST_MS, RETRY_SPREAD_MS * 2 ** (attempt - 1)));
     }
   }
 }
@@ -91,32 +96,46 @@ async function savePlain(core: StoreCore, read: WorldRead, update: WorldContent)
 
 async function saveMerged(core: StoreCore, read: WorldRead, update: WorldContent, baseStamp: BaseStamp, backedUp: { mine: boolean }): Promise<World> {
   const { id } = read.record;
-  const base = await core.bases.find(id, baseStamp);
+  const own = await core.bases.find(id, baseStamp);
+  const base = own && (await ancestorOf(core, id, own, read.record));
   // Without the version the edits were made on there is nothing to merge from: the writer chooses.
-  if (base === null) throw ConflictError.of(read.record);
-  const mine: World = { ...base };
+  if (!own || !base) throw ConflictError.of(read.record);
+  const mine: World = { ...own };
   copyContent(mine, update, true);
   const merge = mergeWorlds(base, mine, read.record);
+  const mergeBase = stampOf(base);
   if (merge.clashes.length > 0) {
-    core.clashBases.set(id, baseStamp);
+    core.clashBases.set(id, mergeBase);
     throw ConflictError.of(read.record, { clashes: merge.clashes, mergeable: true });
   }
   const theirs = JSON.parse(read.text) as World;
-  await writeTimedBackupIfDue(core, read.record);
+  // The other version must stay the file's until the write: the backups go at once, not one by one.
   // This device's version is the same on every try: one backup of it serves them all.
-  await writeMergeBackups(core, theirs, backedUp.mine ? null : mine);
+  await Promise.all([writeTimedBackupIfDue(core, read.record), writeMergeBackups(core, theirs, backedUp.mine ? null : mine)]);
   backedUp.mine = true;
   const saved = await guardedSave(core, merge.world, read.eTag);
-  core.merges.set(id, { theirs, base: baseStamp });
+  core.merges.set(id, { theirs, base: mergeBase });
   core.clashBases.delete(id);
   notes.set(saved, { device: saverName(theirs), kept: merge.kept });
   return saved;
 }
 
+/**
+ * The version to merge from: the one the edits were made on, unless the file is no newer than it.
+ * Every save raises the revision, so such a file cannot descend from it: it was written over this
+ * device's save unseen (a server that let two saves through), and merging from this device's own
+ * version would read its edits as removed. The newest version before both is taken instead.
+ */
+async function ancestorOf(core: StoreCore, id: string, own: World, theirs: World): Promise<World | null> {
+  return revisionOf(theirs) > revisionOf(own) ? own : core.bases.latestBefore(id, revisionOf(theirs));
+}
+
 /** Both sides of a merge, each under the name a conflict's backup of that device's version has. */
 async function writeMergeBackups(core: StoreCore, theirs: World, mine: World | null): Promise<void> {
-  await writeBackup(core, theirs, REASON_CONFLICT + otherSaverName(core, theirs.id, theirs));
-  if (mine) await writeBackup(core, mine, REASON_CONFLICT + safeName(core.device.deviceName));
+  await Promise.all([
+    writeBackup(core, theirs, REASON_CONFLICT + otherSaverName(core, theirs.id, theirs)),
+    mine ? writeBackup(core, mine, REASON_CONFLICT + safeName(core.device.deviceName)) : null,
+  ]);
 }
 
 /**

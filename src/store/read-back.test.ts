@@ -20,7 +20,7 @@ describe('saves on a server that ignores If-Match', () => {
     let reads = 0;
     // The tablet's write, made on the version before, lands just after the phone's save and before the
     // phone reads it back: the server took it whatever its If-Match said.
-    const tabletVersion = { ...JSON.parse(disk.text(path)!), ideas: ['dal tablet'], saved_by: TABLET };
+    const tabletVersion = { ...JSON.parse(disk.text(path)!), ideas: ['dal tablet'], revision: 2, saved_by: TABLET };
     folder.faults.add({ op: 'readText', path, before: () => void (++reads === 2 && disk.put(path, JSON.stringify(tabletVersion))) });
     await store.updateWorld(id, { ideas: ['dal telefono'] });
     expect(JSON.parse(disk.text(path)!).ideas).toEqual(['dal tablet', 'dal telefono']);

@@ -45,6 +45,8 @@ export class StoreCore {
   readonly eTags = new Map<string, string | null>();
   /** Time in milliseconds of the last timed backup this store wrote, per world. */
   readonly timedBackups = new Map<string, number>();
+  /** Per backup folder and reason, the last name this store found taken: the stem and its counter. */
+  readonly backupNames = new Map<string, { stem: string; counter: number }>();
   conflicts: ConflictEntry[] = [];
   /** The version each world's edits on this device descend from, whole, to merge from. */
   readonly bases: BaseRecords;

@@ -220,9 +220,12 @@ export class GoogleDriveFolder implements LibraryFolder {
   }
 
   /**
-   * The check and the write are two requests, so another device's save can land between them unseen.
-   * Drive keeps each file's revisions: when the one before this save is not the one checked, that
-   * other version is put back on top and the save fails as changed elsewhere, so no version is lost.
+   * The check and the write are two requests, so other devices' saves can land between them unseen.
+   * Drive keeps each file's revisions: when the one before this save is not the one checked, the
+   * save that came straight after the version checked (the one its device was told had succeeded)
+   * is put back on top and this save fails as changed elsewhere, so no version is lost. Every save
+   * that lost the same race puts back that same one: restoring the one just before each would, with
+   * three at once, put back another loser's version over the winner's.
    * A version that rose by exactly one proves nothing came between, and costs no request.
    */
   private async putBackUnseen(checked: DriveItem, written: DriveItem, job: Upload): Promise<void> {
@@ -234,9 +237,11 @@ export class GoogleDriveFolder implements LibraryFolder {
       ? listing.revisions.map((revision) => (isObject(revision) && typeof revision.id === 'string' ? revision.id : ''))
       : [];
     const own = ids.indexOf(written.headRevisionId);
+    const checkedAt = ids.lastIndexOf(checked.headRevisionId, own);
     // Nothing came between, or the history no longer reaches back to the version checked.
-    if (own <= 0 || ids[own - 1] === checked.headRevisionId || !ids.slice(0, own).includes(checked.headRevisionId)) return;
-    const missed = await client.send({ method: 'GET', path: `files/${encodeURIComponent(written.id)}/revisions/${encodeURIComponent(ids[own - 1])}?alt=media` });
+    if (own <= 0 || checkedAt < 0 || checkedAt === own - 1) return;
+    const first = ids[checkedAt + 1];
+    const missed = await client.send({ method: 'GET', path: `files/${encodeURIComponent(written.id)}/revisions/${encodeURIComponent(first)}?alt=media` });
     await upload(client, { ...job, bytes: missed.bytes });
     throw changedElsewhere();
   }

@@ -24,7 +24,7 @@ import {
   selectFields,
 } from './fields';
 import { OAuthServer } from './oauth';
-import { parseQuery, QueryError, type Query } from './query';
+import { parentOf, parseQuery, QueryError, type Query } from './query';
 import { parseMultipart, UploadSessions, type UploadSession } from './uploads';
 
 export { FOLDER_TYPE } from './drive';
@@ -195,7 +195,9 @@ export async function startFakeGdrive(options: FakeGdriveOptions = {}): Promise<
       if (!page || page.q !== q) throw new DriveError(400, 'invalid', 'Invalid Value', 'pageToken');
       offset = page.offset;
     }
-    const matching = spaces.includes('drive') ? order(drive.all().filter((file) => filter(drive.queryView(file))), query.get('orderBy')) : [];
+    const folder = parentOf(q);
+    const candidates = drive.all().filter((file) => folder === null || file.parents.includes(folder) || (folder === 'root' && file.parents.includes(drive.rootId)));
+    const matching = spaces.includes('drive') ? order(candidates.filter((file) => filter(drive.queryView(file))), query.get('orderBy')) : [];
     const size = Math.min(pageSize, maxPageSize);
     const files = matching.slice(offset, offset + size);
     const answer: Record<string, unknown> = { kind: 'drive#fileList', incompleteSearch: false, files: files.map((file) => drive.resource(file)) };
