@@ -164,6 +164,18 @@ describe('resolving a conflict', () => {
     expect(JSON.parse(disk.text(`${name} (2).json`) ?? '').ideas).toEqual(['phone 2']);
   });
 
+  it('finds the next free counter of a busy second with one listing, not a write for each taken name', async () => {
+    const { disk, store, world, backups } = await conflicted();
+    const name = `${backups}/2024-03-05_09-07-02 - conflitto - versione di Telefono di Anna`;
+    for (let counter = 1; counter <= 30; counter += 1) disk.put(counter === 1 ? `${name}.json` : `${name} (${counter}).json`, '{}');
+    disk.resetStats();
+    await store.resolveConflict(world.id, 'theirs', { ideas: ['phone 31'] });
+    expect(JSON.parse(disk.text(`${name} (31).json`) ?? '').ideas).toEqual(['phone 31']);
+    await store.resolveConflict(world.id, 'theirs', { ideas: ['phone 32'] });
+    expect(JSON.parse(disk.text(`${name} (32).json`) ?? '').ideas).toEqual(['phone 32']);
+    expect(disk.stats.byOp.writeText).toBe(3);
+  });
+
   it('names the backup "altro dispositivo" when the other version has no saver', async () => {
     const { disk, store } = rigWithWorld();
     await store.resolveConflict(ID, 'mine', {});
