@@ -87,6 +87,12 @@ export function blocksOf(html: string): string[] {
   return blocks;
 }
 
+/** Whether a piece `blocksOf` gave is a block element (or a list's tag), not a run of inline content. */
+export function isBlockElement(piece: string | undefined): boolean {
+  const name = piece === undefined ? '' : (TAG_NAME.exec(piece)?.[1].toLowerCase() ?? '');
+  return BLOCK.has(name);
+}
+
 /** Words, runs of white space and whole tags: the pieces a block edited on both sides is merged by. */
 export function wordsOf(html: string): string[] {
   return html.match(/<!--[\s\S]*?-->|<\/?[a-zA-Z][^\s/>]*(?:[^>"']|"[^"]*"|'[^']*')*>|\s+|[^\s<]+|</g) ?? [];

@@ -71,9 +71,11 @@ function sameItems<T>(a: T[], b: T[]): boolean {
 
 /**
  * The merged sequence as chunks, in order. Items are compared with `===`, so callers pass keys
- * (texts) that stand for their items. Both sides inserting at one place gives theirs, then mine.
+ * (texts) that stand for their items. Both sides inserting at one place gives theirs, then mine,
+ * unless `joins` says the two cannot stand side by side (two words that would run into one): then
+ * that place is an overlap with nothing of the base.
  */
-export function mergeSequences<T>(base: T[], mine: T[], theirs: T[]): Chunk<T>[] {
+export function mergeSequences<T>(base: T[], mine: T[], theirs: T[], joins: (theirs: T[], mine: T[]) => boolean = () => true): Chunk<T>[] {
   // At one place theirs comes first; at one start an insertion comes before a replacement.
   const order = (a: Hunk<T>, b: Hunk<T>) => a.start - b.start || a.end - b.end || (a.side === 'theirs' ? -1 : 1);
   const hunks = [...hunksOf(base, mine, 'mine'), ...hunksOf(base, theirs, 'theirs')].sort(order);
@@ -91,8 +93,13 @@ export function mergeSequences<T>(base: T[], mine: T[], theirs: T[]): Chunk<T>[]
     if (group.length === 1) {
       const [hunk] = group;
       // The same insertion made on both sides is made once.
-      const repeated = previous !== null && isInsertion(hunk) && isInsertion(previous) && previous.start === hunk.start && sameItems(previous.items, hunk.items);
-      if (!repeated) chunks.push({ items: hunk.items });
+      const besidePrevious = previous !== null && isInsertion(hunk) && isInsertion(previous) && previous.start === hunk.start;
+      if (besidePrevious && sameItems(previous!.items, hunk.items)) {
+        previous = hunk;
+        continue;
+      }
+      if (besidePrevious && !joins(previous!.items, hunk.items)) chunks[chunks.length - 1] = { base: [], theirs: previous!.items, mine: hunk.items };
+      else chunks.push({ items: hunk.items });
       previous = hunk;
       continue;
     }

@@ -31,6 +31,9 @@ describe('merging a long text', () => {
     ['a paragraph removed on one side, edited on the other', P('a') + P('vecchio testo'), P('a'), P('a') + P('nuovo testo')],
     ['one attribute of a block set differently', '<p style="color: red;">a</p>', '<p style="color: blue;">a</p>', '<p style="color: green;">a</p>'],
     ['a fragment that does not balance', '<p>a b', '<p>A b', '<p>a B'],
+    // Kept side by side, the two would run into one word: «lunaCaccia».
+    ['an empty text written on both sides', '', 'Caccia in branco', 'Ulula alla luna'],
+    ['an empty paragraph written on both sides', P(''), P('mio'), P('loro')],
   ];
   it.each(clashing)('%s clashes, and says where', (_case, base, mine, theirs) => {
     const merged = mergeText(base, mine, theirs);

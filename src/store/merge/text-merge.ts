@@ -1,7 +1,7 @@
 // Three-way merge of a long text (an HTML fragment, or plain text): by top-level block, and where both
 // sides changed the same blocks, by words inside them. Tags are whole pieces, so a merge never cuts
 // into an element or its attributes; a result that would not balance is a clash instead.
-import { blocksOf, excerptOf, isBalanced, wordsOf } from './html-pieces';
+import { blocksOf, excerptOf, isBalanced, isBlockElement, wordsOf } from './html-pieces';
 import { isOverlap, mergeSequences } from './sequence';
 
 export interface TextMerge {
@@ -10,9 +10,23 @@ export interface TextMerge {
   clashes: string[];
 }
 
+/** A block element's tag, or a line break: what keeps the text on either side of it apart. */
+const separates = (piece: string | undefined) => isBlockElement(piece) || /^<br\b/i.test(piece ?? '');
+
+/**
+ * Whether two insertions at one place (pieces of theirs, then of mine) can stand side by side: not
+ * when they meet as two runs of text with no space or block between, which would fuse two words.
+ */
+function standApart(theirs: string[], mine: string[]): boolean {
+  if (separates(theirs[theirs.length - 1]) || separates(mine[0])) return true;
+  const last = theirs.join('').replace(/<[^>]*>/g, '').slice(-1);
+  const first = mine.join('').replace(/<[^>]*>/g, '').slice(0, 1);
+  return last === '' || first === '' || /\s/.test(last) || /\s/.test(first);
+}
+
 /** Words of the region, or null when the words overlap too; with `preferMine` mine's words win there. */
 function mergeWords(base: string, mine: string, theirs: string, preferMine: boolean): string | null {
-  const chunks = mergeSequences(wordsOf(base), wordsOf(mine), wordsOf(theirs));
+  const chunks = mergeSequences(wordsOf(base), wordsOf(mine), wordsOf(theirs), standApart);
   let text = '';
   for (const chunk of chunks) {
     if (!isOverlap(chunk)) text += chunk.items.join('');
@@ -43,7 +57,7 @@ export function mergeText(base: string, mine: string, theirs: string, preferMine
   }
   const clashes: string[] = [];
   let text = '';
-  for (const chunk of mergeSequences(blocksOf(base), blocksOf(mine), blocksOf(theirs))) {
+  for (const chunk of mergeSequences(blocksOf(base), blocksOf(mine), blocksOf(theirs), standApart)) {
     if (!isOverlap(chunk)) {
       text += chunk.items.join('');
       continue;
