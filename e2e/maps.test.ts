@@ -276,7 +276,7 @@ describeWithBrowser('the thread and the mind map', () => {
     await device.context.close();
   });
 
-  it('ends an edit of one point on two devices in the conflict dialog, and keeps both versions', async () => {
+  it('ends a rename of one point on two devices in the conflict dialog, and keeps both versions', async () => {
     const first = await signedIn();
     const second = await signedIn();
     const id = await newWorld(first, { points: [{ id: 'p1', title: 'Il patto', x: 400, y: 300, text: '<p>Prima</p>', tabs: [], nodes: [], edges: [] }] });
@@ -285,18 +285,17 @@ describeWithBrowser('the thread and the mind map', () => {
 
     await writePoint(first.page, 'Il patto spezzato', ' dal primo');
     await saved(first.page);
-    await second.page.locator('.k-point-body [contenteditable]').tap();
-    await second.page.keyboard.press('End');
-    await second.page.keyboard.type(' dal secondo');
+    await writePoint(second.page, 'Il patto rinnovato', ' dal secondo');
     await second.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     const dialog = second.page.getByRole('alertdialog');
     await dialog.waitFor();
+    await dialog.getByText('«Il patto rinnovato», titolo').waitFor();
     await phone.screenshot(second.page, 'point-conflict-white');
     await dialog.getByRole('button', { name: 'Tieni la versione di questo telefono' }).tap();
     await expect.poll(() => second.page.getByRole('alertdialog').count()).toBe(0);
 
     await expect.poll(async () => (await worldFile(id)).points[0].text).toContain('dal secondo');
-    expect((await worldFile(id)).points[0].title).toBe('Il patto');
+    expect((await worldFile(id)).points[0].title).toBe('Il patto rinnovato');
     const backups = await Promise.all((await libraryFiles(BACKUPS_FOLDER)).filter((file) => file.includes('conflitto')).map((file) => readFile(file, 'utf8')));
     expect(backups.some((text) => JSON.parse(text).id === id && JSON.parse(text).points[0].title === 'Il patto spezzato')).toBe(true);
     await first.context.close();

@@ -4,7 +4,8 @@
 // nodes, two links and a side note; a free canvas whose text and table are moved; points moved and
 // connected in the thread's modes and a point's picture changed from its sheet; nodes connected in
 // the mind map's connect mode and one deleted with its edges; all of it there after a reload. Then
-// two devices editing the world at once, and a world whose records are malformed.
+// two devices editing the world at once, merged apart and asked about where they clash, and a world
+// whose records are malformed.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -344,12 +345,20 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await device.context.close();
   }, 120_000);
 
-  it('ends edits of one world on two devices in the conflict dialog, and keeps both versions', async () => {
+  it('merges a term and an idea added on two devices; a term renamed on both ends in the dialog, and both versions are kept', async () => {
     const first = await signedIn(phone);
     const second = await signedIn(phone);
     const id = await newWorld(first.page, world);
     await openWorld(phone, first.page, id, 'glossario');
     await openWorld(phone, second.page, id, 'idee');
+    const resume = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    async function renameTerm(page: Page, from: string, to: string): Promise<void> {
+      const row = page.locator('.k-glossary-row', { hasText: from });
+      await row.locator('.k-glossary-term').tap();
+      await row.getByRole('button', { name: 'Modifica termine' }).tap();
+      await page.getByRole('textbox', { name: 'Nome del termine' }).fill(to);
+      await page.getByRole('button', { name: 'Salva' }).tap();
+    }
 
     await first.page.getByRole('button', { name: 'Aggiungi termine' }).tap();
     await first.page.getByRole('textbox', { name: 'Nome del termine' }).fill('Marea nera');
@@ -357,17 +366,29 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await saved(first.page);
     await second.page.getByRole('textbox', { name: 'Scrivi una nuova idea…' }).fill('Un faro spento');
     await second.page.keyboard.press('Enter');
-    await second.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await resume(second.page);
+    await toastWith(second.page, 'Unite le modifiche di');
+    await saved(second.page);
+    expect(await second.page.getByRole('alertdialog').count()).toBe(0);
+    const merged = await worldFile(phone, id);
+    expect(merged.ideas?.map((entry: any) => entry.text)).toEqual(['Un faro spento']);
+    expect(merged.settings.glossary.map((term: any) => term.term)).toEqual(['Cometa', 'Lupo', 'Marea nera']);
+
+    await openWorld(phone, second.page, id, 'glossario');
+    await renameTerm(first.page, 'Lupo', 'Lupo grigio');
+    await saved(first.page);
+    await renameTerm(second.page, 'Lupo', 'Lupo nero');
+    await resume(second.page);
     const dialog = second.page.getByRole('alertdialog');
-    await dialog.waitFor();
+    await dialog.getByText('«Lupo nero», termine').waitFor();
     await dialog.getByRole('button', { name: 'Tieni la versione di questo telefono' }).tap();
     await expect.poll(() => second.page.getByRole('alertdialog').count()).toBe(0);
 
-    await expect.poll(async () => (await worldFile(phone, id)).ideas?.map((entry: any) => entry.text)).toEqual(['Un faro spento']);
+    await expect.poll(async () => (await worldFile(phone, id)).settings.glossary.map((term: any) => term.term)).toEqual(['Cometa', 'Lupo nero', 'Marea nera']);
     const backups = path.join(phone.host.dataDir, 'library', BACKUPS_FOLDER);
     const files = (await readdir(backups, { recursive: true })).map(String).filter((file) => file.includes('conflitto'));
     const versions = await Promise.all(files.map(async (file) => JSON.parse(await readFile(path.join(backups, file), 'utf8'))));
-    expect(versions.some((version) => version.id === id && version.settings.glossary.some((term: any) => term.term === 'Marea nera'))).toBe(true);
+    expect(versions.some((version) => version.id === id && version.settings.glossary.some((term: any) => term.term === 'Lupo grigio'))).toBe(true);
     await first.context.close();
     await second.context.close();
   });
