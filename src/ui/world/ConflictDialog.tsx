@@ -1,5 +1,6 @@
-// Asks which version to keep when another device saved the world meanwhile. Only its two choices
-// close it: Escape, the back button and taps outside are refused, and it has no close control.
+// Asks which version to keep when another device saved the world meanwhile, saying what both changed
+// when a merge found it, and offering that merge keeping this device's side. Only its choices close
+// it: Escape, the back button and taps outside are refused, and it has no close control.
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { ConflictDetails } from '../../store/conflict';
@@ -7,6 +8,7 @@ import { useAppServices } from '../app-services';
 import { LAYER, layerMark } from '../controls/layers';
 import { useEscapeKey } from '../controls/useEscapeKey';
 import { Spinner } from '../controls/Spinner';
+import { toast } from '../controls/toast';
 import type { ConflictChoice } from './world-session';
 import { clashLines } from './clash-lines';
 import { CONFLICT_TEXT, MERGE_TEXT } from './texts';
@@ -83,6 +85,8 @@ export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine, o
   const panel = useRef<HTMLDivElement>(null);
   // The editor beneath loses the focus, so typing does not go on unseen behind the dialog.
   useEffect(() => panel.current?.focus(), []);
+  // Notices of what came before stand over every layer: cleared, so that none covers a choice.
+  useEffect(() => toast.dismiss(), []);
   // Taken before any layer beneath hears it, and refused: the dialog stays.
   useEscapeKey(true, () => {}, 'document-capture');
   const busy = resolving !== null;

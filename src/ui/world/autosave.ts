@@ -30,6 +30,8 @@ export interface AutosaveDeps {
   onChange(): void;
   /** Keeps each version on the device until its save is confirmed. */
   keeper?: SaveKeeper;
+  /** Runs once a successful save has been told of: a notice it shows is the newest, on top. */
+  afterSave?(): void;
 }
 
 export class Autosave implements SaveMarks {
@@ -166,6 +168,7 @@ export class Autosave implements SaveMarks {
       else await this.deps.keeper?.confirmed(saved, this.waiting);
       this.backOnline();
       this.setState(this.waiting ? 'pending' : 'saved');
+      if (saved) this.deps.afterSave?.();
     } catch (error) {
       // A newer version already holds everything the taken one had.
       if (!this.waiting) this.waiting = taken;

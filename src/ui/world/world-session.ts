@@ -95,6 +95,8 @@ export class WorldSession {
   private replayBase: BaseStamp | null = null;
   /** After a merge: this device's version without the other's edits, and the merged world it became. */
   private lastMerge: { mine: World; merged: World } | null = null;
+  /** A merge the last save made, until its notice is shown. */
+  private untoldMerge: MergeNote | null = null;
 
   constructor(private readonly deps: WorldSessionDeps) {
     this.timers = deps.timers ?? systemTimers;
@@ -102,7 +104,8 @@ export class WorldSession {
     const save = (world: World) => this.save(world);
     this.keeper = deps.journal ? new EditKeeper(deps.journal, deps.id, deps.now ?? Date.now, this.timers) : null;
     const keeper = this.keeper ?? undefined;
-    this.autosave = new Autosave({ save, timers: this.timers, notices: deps.notices, onChange: emit, keeper });
+    const afterSave = () => this.tellMerge();
+    this.autosave = new Autosave({ save, timers: this.timers, notices: deps.notices, onChange: emit, keeper, afterSave });
     this.history = new UndoHistory(this.timers, emit);
     this.view = this.makeView();
   }
@@ -205,6 +208,14 @@ export class WorldSession {
     // Undo steps from before the merge would take the other device's edits away again.
     this.history.restartFrom(merged);
     this.emit();
+    this.untoldMerge = note;
+  }
+
+  /** The notice of a merge, given once the save is told of, so that no notice of that save covers its button. */
+  private tellMerge(): void {
+    const note = this.untoldMerge;
+    this.untoldMerge = null;
+    if (!note) return;
     const device = note.device ?? TEXT.anotherDevice;
     const kept = [...new Set(note.kept.map((record) => record.item).filter((item): item is string => item !== null))];
     this.deps.notices.message(this.translate(MERGE_TEXT.merged, { name: device }), {
