@@ -133,7 +133,8 @@ const deviceParagraph = (name: string) => `<p>${name}:</p>`;
 async function openRun(storage: DeviceStorage, seed: number, options: DevicesOptions, edits: Run['edits'] = 'clashing'): Promise<Run> {
   const clock = new SharedClock();
   const run: Run = {
-    library: { provider: '', name: '', path: '' },
+    // Replaced by the first device's library before any device opens it.
+    library: { provider: 'webdav', root: '', name: '', path: '' },
     id: '',
     devices: [],
     writes: [],
