@@ -9,6 +9,7 @@ import { isConflictError } from '../src/store/conflict';
 import { BACKUPS_FOLDER, EDITED_FIELDS, WORLDS_FOLDER } from '../src/store/format';
 import { initLibraryFolder } from '../src/store/library';
 import type { World, WorldContent } from '../src/store/types';
+import { WORLD_BUSY } from '../src/store/merge-save';
 import { WorldStore } from '../src/store/world-store';
 import { seededRandom } from './devices';
 import { serverForSuite } from './servers/for-suite';
@@ -57,6 +58,8 @@ interface Run {
   edits: 'clashing' | 'disjoint';
   saves: number;
   dialogs: number;
+  /** Saves that lost every try to the others for a while and were sent again later. */
+  putOff: number;
   savesLeft: number;
   clock: SharedClock;
   random: () => number;
@@ -146,6 +149,7 @@ async function openRun(storage: DeviceStorage, seed: number, options: DevicesOpt
     edits,
     saves: 0,
     dialogs: 0,
+    putOff: 0,
     savesLeft: SAVE_COUNT,
     clock,
     random: seededRandom(seed),
@@ -180,6 +184,7 @@ async function save(run: Run, device: Device): Promise<void> {
   run.saves += 1;
   let attempt = () => device.store.updateWorld(run.id, content);
   let metDialog = false;
+  let metBusy = false;
   for (let retry = 0; retry < RETRIES_PER_SAVE; retry += 1) {
     try {
       const world = await attempt();
@@ -195,6 +200,8 @@ async function save(run: Run, device: Device): Promise<void> {
         if (choice !== 'merge') run.choices[choice] += 1;
         attempt = () => device.store.resolveConflict(run.id, choice, content);
       } else {
+        if ((error as Error).message === WORLD_BUSY && !metBusy) run.putOff += 1;
+        metBusy ||= (error as Error).message === WORLD_BUSY;
         await sleep(20 + run.random() * 80);
       }
     }
@@ -321,7 +328,9 @@ export function describeDevicesOnStorage(label: string, start: () => Promise<Dev
         const { world, backups } = await storedTexts(reader);
         const lost = [...run.markers].filter((marker) => ![world, ...backups].some((text) => text.includes(`"${marker}"`)));
         const perHundred = ((run.dialogs * 100) / run.saves).toFixed(1);
-        console.log(`${label}, ${DEVICE_COUNT} devices, disjoint edits: ${run.dialogs} dialogs in ${run.saves} saves (${perHundred} per 100), ${lost.length} lost versions`);
+        console.log(
+          `${label}, ${DEVICE_COUNT} devices, disjoint edits: ${run.dialogs} dialogs in ${run.saves} saves (${perHundred} per 100), ${lost.length} lost versions, ${run.putOff} saves put off while the others saved`,
+        );
         expect(lost).toEqual([]);
         expect([...run.markers].filter((marker) => !world.includes(`"${marker}"`))).toEqual([]);
         expect(run.dialogs).toBe(0);

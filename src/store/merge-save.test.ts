@@ -7,7 +7,7 @@ import { deviceFileCache } from '../shell/device-file-cache';
 import { MemoryDisk } from '../../tests/memory-folder';
 import { PHONE, TABLET, TestClock } from '../../tests/store-fixtures';
 import { conflictDetailsOf, isConflictError } from './conflict';
-import { mergeNoteOf } from './merge-save';
+import { mergeNoteOf, WORLD_BUSY } from './merge-save';
 import type { World } from './types';
 import { WorldStore } from './world-store';
 
@@ -99,6 +99,29 @@ describe('a save that meets another device’s save', () => {
     await phone.updateWorld(id, { points: [point('p1', 'Il porto'), point('p2', 'La torre bianca')] });
     expect(raced).toBe(true);
     expect(file().points).toEqual([point('p1', 'Il molo'), point('p2', 'La torre bianca'), point('p3', 'Il faro')]);
+  });
+
+  it.each([
+    ['another device saving before every write gives a failure to try again later, not a question', 'busy'],
+    ['every write refused while the file never moves is the conflict the server claims', 'conflict'],
+  ] as const)('runs out of tries: %s', async (_case, outcome) => {
+    const { disk, tablet, id, file } = await rig();
+    const view = disk.view();
+    const phone = new WorldStore(view, PHONE, { pause: async () => {} });
+    await phone.getWorld(id);
+    let saves = 0;
+    view.faults.add({
+      op: 'writeText',
+      path: /^Mondi\//,
+      ...(outcome === 'busy'
+        ? { before: async () => void (await tablet.updateWorld(id, { ideas: [`dal tablet ${(saves += 1)}`] })) }
+        : { status: 412 }),
+    });
+    const failure: unknown = await phone.updateWorld(id, { points: [point('p1', 'Il porto'), point('p2', 'La torre bianca')] }).catch((error: unknown) => error);
+    view.faults.clear();
+    expect(isConflictError(failure)).toBe(outcome === 'conflict');
+    if (outcome === 'busy') expect((failure as Error).message).toBe(WORLD_BUSY);
+    expect(file().points).toEqual([point('p1', 'Il porto'), point('p2', 'La torre')]);
   });
 
   it('merges from the version before both when another save was written over this one unseen', async () => {

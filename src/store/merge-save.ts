@@ -10,8 +10,13 @@ import { mergeWorlds, type KeptRecord } from './merge/world-merge';
 import type { StoreCore, WorldRead } from './store-core';
 import type { World, WorldContent } from './types';
 
-/** Tries of one save that keeps meeting newer versions, each merged in turn, before the conflict is raised. */
+/** Tries of one save that keeps meeting newer versions, each merged in turn, before it gives up for now. */
 export const SAVE_ATTEMPTS = 12;
+/**
+ * A save that lost every try to other devices' saves: no clash, so no question for the writer; the
+ * edits stay on the device and the next save tries again.
+ */
+export const WORLD_BUSY = 'Altri dispositivi stanno salvando questo mondo proprio ora.';
 /**
  * The longest wait before the second try, doubling with each later one up to a second, each wait
  * drawn at random below it: devices that keep losing to busier ones spread their tries out until a
@@ -58,32 +63,34 @@ export async function updateMerging(core: StoreCore, id: string, update: WorldCo
   // Taken once: a read alongside may learn a newer version, but these edits descend from this one.
   const base = options.base ?? knownStamp(core, id);
   const backedUp = { mine: false };
+  let first: BaseStamp | null = null;
   for (let attempt = 1; ; attempt += 1) {
     const read = await core.readWorld(id);
     if (read === null) return null;
+    const seen = stampOf(read.record);
+    first ??= seen;
     try {
-      if (base === null || isSameStamp(base, stampOf(read.record))) return await savePlain(core, read, update);
+      if (base === null || isSameStamp(base, seen)) return await savePlain(core, read, update);
       return await saveMerged(core, read, update, base, backedUp);
     } catch (error) {
       // Another save landed between this one's read and its write: read again and merge with it.
-      if (!(error instanceof RaceLost) || attempt >= SAVE_ATTEMPTS) throw error instanceof RaceLost ? error.conflict : error;
+      if (!(error instanceof RaceLost)) throw error;
+      // Other devices kept saving: no clash, the next save tries again. A file that never moved while
+      // every write was refused is no race at all, and goes to the writer as the conflict it claims.
+      if (attempt >= SAVE_ATTEMPTS) throw isSameStamp(first, seen) ? ConflictError.of(JSON.parse(read.text) as World) : new Error(WORLD_BUSY);
       await core.pause(Math.random() * Math.min(RETRY_LONGEST_MS, RETRY_SPREAD_MS * 2 ** (attempt - 1)));
     }
   }
 }
 
-/** A guarded write that another device's save beat; its conflict is raised only when the tries run out. */
-class RaceLost extends Error {
-  constructor(readonly conflict: unknown) {
-    super('race');
-  }
-}
+/** A guarded write that another device's save beat: the save reads again and merges with it. */
+class RaceLost extends Error {}
 
 async function guardedSave(core: StoreCore, record: World, eTag: string | null): Promise<World> {
   try {
     return await core.saveWorld(record, eTag);
   } catch (error) {
-    throw isConflictError(error) ? new RaceLost(error) : error;
+    throw isConflictError(error) ? new RaceLost('race') : error;
   }
 }
 
