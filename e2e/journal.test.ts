@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { BACKUPS_FOLDER, WORLDS_FOLDER } from '../src/store/format';
 import { JOURNAL_PAUSE_MS } from '../src/ui/world/edit-keeper';
 import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Device, type Phone } from './harness';
+import { createWorld, withHostApi } from './host-api-hook';
 
 const editor = (page: Page) => page.locator('.k-doc-text');
 
@@ -47,12 +48,7 @@ describeWithBrowser('edits that survive a killed app', () => {
   async function newWorld(): Promise<string> {
     await other.page.goto(phone.host.url);
     await other.page.locator('[data-frame-state="ready"]').waitFor();
-    return other.page.evaluate(async () => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      const world = await host.worlds.create({ name: 'Diario' });
-      await host.worlds.update(world.id, { documents: [{ id: 'd1', title: 'Capitolo', content: '<p>Inizio</p>' }] });
-      return world.id as string;
-    });
+    return createWorld(other.page, 'Diario', { documents: [{ id: 'd1', title: 'Capitolo', content: '<p>Inizio</p>' }] });
   }
 
   /** The phone types into the world's document and is killed before the save; gives back its storage folder. */
@@ -110,10 +106,7 @@ describeWithBrowser('edits that survive a killed app', () => {
 
   /** Another device saves the document meanwhile, as the phone lies dead. */
   async function tabletSaves(id: string, content: string): Promise<void> {
-    await other.page.evaluate(
-      ([worldId, text]) => (window as unknown as { __kestroHost: any }).__kestroHost.worlds.update(worldId, { documents: [{ id: 'd1', title: 'Capitolo', content: text }] }),
-      [id, content],
-    );
+    await withHostApi(other.page, (host, [worldId, text]) => host.worlds.update(worldId, { documents: [{ id: 'd1', title: 'Capitolo', content: text }] }), [id, content]);
   }
 
   it("merges the kept typing with another device's save of another paragraph", async () => {

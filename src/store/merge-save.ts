@@ -1,13 +1,15 @@
 // Saving a world that another device saved meanwhile: this device's edits and the other's are merged
 // from the version this device's edits descend from, both versions go to the backups first, and the
-// merged world is saved under the usual guard. Only a real clash reaches the writer.
+// merged world is saved under the usual guard. Only a real clash reaches the writer, whose choice is
+// settled here too.
 import { OTHER_DEVICE } from './fallback-names';
 import { copyContent, REASON_CONFLICT, writeBackup, writeTimedBackupIfDue } from './backups';
 import { isSameStamp, stampOf, type BaseStamp } from './bases';
 import { ConflictError, isConflictError, type ConflictDetails } from './conflict';
 import { CONTENT_FIELDS, revisionOf, safeName, saverName } from './format';
 import { mergeWorlds, type KeptRecord } from './merge/world-merge';
-import type { StoreCore, WorldRead } from './store-core';
+import type { WorldRead } from './backup-core';
+import type { StoreCore } from './store-core';
 import type { World, WorldContent } from './types';
 
 /** Tries of one save that keeps meeting newer versions, each merged in turn, before it gives up for now. */
@@ -143,6 +145,32 @@ async function writeMergeBackups(core: StoreCore, theirs: World, mine: World | n
     writeBackup(core, theirs, REASON_CONFLICT + otherSaverName(core, theirs.id, theirs)),
     mine ? writeBackup(core, mine, REASON_CONFLICT + safeName(core.device.deviceName)) : null,
   ]);
+}
+
+/**
+ * Settles a conflict: `mine` writes this device's version over the file, keeping the other among the
+ * backups; `merge` merges the two keeping this device's side where they clash; any other choice keeps
+ * the file and puts this device's version among the backups.
+ */
+export async function resolveConflict(core: StoreCore, id: string, choice: unknown, content: WorldContent | null | undefined): Promise<World | null> {
+  const read = await core.readWorld(id);
+  if (read === null) return null;
+  const mine = content ?? {};
+  core.merges.delete(id);
+  if (choice === 'merge') return resolveMerging(core, read, mine);
+  if (choice === 'mine') {
+    await writeBackup(core, read.record, REASON_CONFLICT + otherSaverName(core, id, read.record));
+    copyContent(read.record, mine, true);
+    const saved = await core.saveWorld(read.record, read.eTag);
+    core.clashBases.delete(id);
+    return saved;
+  }
+  const givenUp: World = { ...read.record };
+  copyContent(givenUp, mine, true);
+  await writeBackup(core, givenUp, REASON_CONFLICT + safeName(core.device.deviceName));
+  core.learn(read.record, read.text);
+  core.clashBases.delete(id);
+  return read.record;
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   worldFileBase,
   type VersionStamp,
 } from './format';
+import type { BackupCore, WorldRead } from './backup-core';
 import { REASON_CONFLICT, writeBackup } from './backups';
 import { BaseRecords, type BaseStamp } from './bases';
 import { scanFolder } from './scan';
@@ -24,20 +25,13 @@ import type { ConflictEntry, DeviceIdentity, World } from './types';
 
 export const UNREADABLE_WORLD = 'Il file del mondo non è leggibile (forse la sincronizzazione è in corso). Riprova tra poco.';
 
-/** A world as just read, with its text and the version tag of exactly that read. */
-export interface WorldRead {
-  record: World;
-  text: string;
-  eTag: string | null;
-}
-
 /** A merge this store saved: what the other device's version held, and the base it was merged from. */
 export interface SavedMerge {
   theirs: World;
   base: BaseStamp;
 }
 
-export class StoreCore {
+export class StoreCore implements BackupCore {
   /** World id to the file name of its main file in the worlds folder. */
   readonly mainFiles = new Map<string, string>();
   /** The version this device last read or wrote. */

@@ -3,7 +3,6 @@
 import type { LibraryFolder } from '../storage/folder';
 import {
   listBackups as listBackupsOf,
-  resolveConflict as resolveConflictOf,
   restoreBackup as restoreBackupOf,
   writeBackup,
   REASON_DELETED,
@@ -19,7 +18,7 @@ import {
 } from './backup-details';
 import { readBackupRecord, FOREIGN_BACKUP } from './backups';
 import type { ConflictDetails } from './conflict';
-import { undoMerge as undoMergeOf, updateMerging, type UpdateOptions } from './merge-save';
+import { resolveConflict as resolveConflictOf, undoMerge as undoMergeOf, updateMerging, type UpdateOptions } from './merge-save';
 import { resolveCopy as resolveCopyOf } from './conflict-copies';
 import type { FileCache } from './file-cache';
 import { buildNewWorld, revisionOf, saverName } from './format';

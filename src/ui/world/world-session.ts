@@ -35,7 +35,8 @@ export interface WorldHost {
 
 type NoticeOptions = { description?: string; action?: { label: string; run(): void } };
 
-export interface Notices {
+/** The notices the world session shows (saves, conflicts, recovered edits, merges), as toasts on screen. */
+export interface WorldNotices {
   success(title: string, options?: NoticeOptions): void;
   error(title: string, options?: NoticeOptions): void;
   message(title: string, options?: NoticeOptions): void;
@@ -52,7 +53,7 @@ export interface WorldLifecycle {
 export interface WorldSessionDeps {
   id: string;
   host: WorldHost;
-  notices: Notices;
+  notices: WorldNotices;
   lifecycle: WorldLifecycle;
   /** Rebuilds the screen from nothing (the frame discards this session). */
   onReload(): void;
