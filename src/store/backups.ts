@@ -133,13 +133,3 @@ export async function readBackupRecord(core: BackupCore, folder: string, file: u
   if (!isRecord(copy)) throw new Error(FOREIGN_BACKUP);
   return copy;
 }
-
-export async function restoreBackup(core: BackupCore, id: string, file: unknown): Promise<World | null> {
-  const read = await core.readWorld(id);
-  if (read === null) return null;
-  const copy = await readBackupRecord(core, core.backupFolder(read.record), file);
-  if (copy.id !== read.record.id) throw new Error(FOREIGN_BACKUP);
-  await writeBackup(core, read.record, REASON_BEFORE_RESTORE);
-  copyContent(read.record, copy, false);
-  return core.saveWorld(read.record, read.eTag);
-}

@@ -154,6 +154,40 @@ describe('a save that meets another device’s save', () => {
   });
 });
 
+describe('a choice that meets a further save', () => {
+  /** The tablet adds an idea just before the phone's next write of the world file. */
+  function tabletSavesFirst(disk: MemoryDisk, tablet: WorldStore, id: string): void {
+    disk.faults.add({
+      op: 'writeText',
+      path: /^Mondi\//,
+      times: 1,
+      before: async () => {
+        await tablet.getWorld(id);
+        await tablet.updateWorld(id, { ideas: ['dal tablet, dopo'] });
+      },
+    });
+  }
+
+  it('keeping this device’s version merges with a save that landed since the version decided over', async () => {
+    const { phone, tablet, id, file, disk } = await rig();
+    await tablet.updateWorld(id, { points: [point('p1', 'Il molo'), point('p2', 'La torre')] });
+    const mine = { points: [point('p1', 'La darsena'), point('p2', 'La torre')] };
+    await expect(phone.updateWorld(id, mine)).rejects.toSatisfy(isConflictError);
+    tabletSavesFirst(disk, tablet, id);
+    await phone.resolveConflict(id, 'mine', mine);
+    expect(file()).toMatchObject({ points: mine.points, ideas: ['dal tablet, dopo'], saved_by: PHONE });
+  });
+
+  it('a restore merges with a save that landed since the world was read, null fields restored', async () => {
+    const { phone, tablet, id, file, disk, world } = await rig();
+    const backups = `Backup/Atlante_${id.slice(0, 8)}`;
+    disk.put(`${backups}/2024-01-01_00-00-00.json`, JSON.stringify({ ...world, points: [point('p1', 'Il faro')], documents: null }));
+    tabletSavesFirst(disk, tablet, id);
+    await phone.restoreBackup(id, '2024-01-01_00-00-00.json');
+    expect(file()).toMatchObject({ points: [point('p1', 'Il faro')], documents: null, ideas: ['dal tablet, dopo'] });
+  });
+});
+
 describe('undoing a merge', () => {
   async function merged() {
     const setup = await rig();

@@ -3,7 +3,7 @@
 // merged world is saved under the usual guard. Only a real clash reaches the writer, whose choice is
 // settled here too.
 import { OTHER_DEVICE } from './fallback-names';
-import { copyContent, REASON_CONFLICT, writeBackup, writeTimedBackupIfDue } from './backups';
+import { copyContent, FOREIGN_BACKUP, readBackupRecord, REASON_BEFORE_RESTORE, REASON_CONFLICT, writeBackup, writeTimedBackupIfDue } from './backups';
 import { isSameStamp, stampOf, type BaseStamp } from './bases';
 import { ConflictError, isConflictError, type ConflictDetails } from './conflict';
 import { CONTENT_FIELDS, revisionOf, safeName, saverName } from './format';
@@ -61,19 +61,37 @@ function knownStamp(core: StoreCore, id: string): BaseStamp | null {
  * `updateWorld`'s job: a plain guarded save while the file is the version the edits were made on, a
  * merge when another device saved since. A save that loses a race to a further save is tried again.
  */
-export async function updateMerging(core: StoreCore, id: string, update: WorldContent, options: UpdateOptions): Promise<World | null> {
+export function updateMerging(core: StoreCore, id: string, update: WorldContent, options: UpdateOptions): Promise<World | null> {
   // Taken once: a read alongside may learn a newer version, but these edits descend from this one.
-  const base = options.base ?? knownStamp(core, id);
+  return saveEdits(core, id, update, { base: options.base ?? knownStamp(core, id), keepNulls: false, timed: true });
+}
+
+/** How a save of edits goes: what they were made on, and what the saves that use it add or leave out. */
+interface EditSave {
+  /** The version the edits were made on; null when this device knows none, and the file is taken as it is. */
+  base: BaseStamp | null;
+  /** A null field of the update is set to null (a restore) instead of keeping the stored value. */
+  keepNulls: boolean;
+  /** A timed backup is written when due, as every update does. */
+  timed: boolean;
+  /** The read the caller has just made, to save without reading again. */
+  first?: WorldRead;
+}
+
+async function saveEdits(core: StoreCore, id: string, update: WorldContent, how: EditSave): Promise<World | null> {
+  const { base } = how;
   const backedUp = { mine: false };
   let first: BaseStamp | null = null;
+  let given = how.first ?? null;
   for (let attempt = 1; ; attempt += 1) {
-    const read = await core.readWorld(id);
+    const read = given ?? (await core.readWorld(id));
+    given = null;
     if (read === null) return null;
     const seen = stampOf(read.record);
     first ??= seen;
     try {
-      if (base === null || isSameStamp(base, seen)) return await savePlain(core, read, update);
-      return await saveMerged(core, read, update, base, backedUp);
+      if (base === null || isSameStamp(base, seen)) return await savePlain(core, read, update, how);
+      return await saveMerged(core, read, update, base, how, backedUp);
     } catch (error) {
       // Another save landed between this one's read and its write: read again and merge with it.
       if (!(error instanceof RaceLost)) throw error;
@@ -96,21 +114,21 @@ async function guardedSave(core: StoreCore, record: World, eTag: string | null):
   }
 }
 
-async function savePlain(core: StoreCore, read: WorldRead, update: WorldContent): Promise<World> {
-  await writeTimedBackupIfDue(core, read.record);
-  copyContent(read.record, update, true);
+async function savePlain(core: StoreCore, read: WorldRead, update: WorldContent, how: EditSave): Promise<World> {
+  if (how.timed) await writeTimedBackupIfDue(core, read.record);
+  copyContent(read.record, update, !how.keepNulls);
   // The tag of this very read: a concurrent read of a newer version must not widen the guard.
   return guardedSave(core, read.record, read.eTag);
 }
 
-async function saveMerged(core: StoreCore, read: WorldRead, update: WorldContent, baseStamp: BaseStamp, backedUp: { mine: boolean }): Promise<World> {
+async function saveMerged(core: StoreCore, read: WorldRead, update: WorldContent, baseStamp: BaseStamp, how: EditSave, backedUp: { mine: boolean }): Promise<World> {
   const { id } = read.record;
   const own = await core.bases.find(id, baseStamp);
   const base = own && (await ancestorOf(core, id, own, read.record));
   // Without the version the edits were made on there is nothing to merge from: the writer chooses.
   if (!own || !base) throw ConflictError.of(read.record);
   const mine: World = { ...own };
-  copyContent(mine, update, true);
+  copyContent(mine, update, !how.keepNulls);
   const merge = mergeWorlds(base, mine, read.record);
   const mergeBase = stampOf(base);
   if (merge.clashes.length > 0) {
@@ -120,7 +138,7 @@ async function saveMerged(core: StoreCore, read: WorldRead, update: WorldContent
   const theirs = JSON.parse(read.text) as World;
   // The other version must stay the file's until the write: the backups go at once, not one by one.
   // This device's version is the same on every try: one backup of it serves them all.
-  await Promise.all([writeTimedBackupIfDue(core, read.record), writeMergeBackups(core, theirs, backedUp.mine ? null : mine)]);
+  await Promise.all([how.timed ? writeTimedBackupIfDue(core, read.record) : null, writeMergeBackups(core, theirs, backedUp.mine ? null : mine)]);
   backedUp.mine = true;
   const saved = await guardedSave(core, merge.world, read.eTag);
   core.merges.set(id, { theirs, base: mergeBase });
@@ -160,8 +178,7 @@ export async function resolveConflict(core: StoreCore, id: string, choice: unkno
   if (choice === 'merge') return resolveMerging(core, read, mine);
   if (choice === 'mine') {
     await writeBackup(core, read.record, REASON_CONFLICT + otherSaverName(core, id, read.record));
-    copyContent(read.record, mine, true);
-    const saved = await core.saveWorld(read.record, read.eTag);
+    const saved = await saveOver(core, read, mine, false);
     core.clashBases.delete(id);
     return saved;
   }
@@ -171,6 +188,28 @@ export async function resolveConflict(core: StoreCore, id: string, choice: unkno
   core.learn(read.record, read.text);
   core.clashBases.delete(id);
   return read.record;
+}
+
+/**
+ * Writes `content` over the version just read; should another device's save land first, the two
+ * merge from the version read, as a save of edits made on it would (a clash is the writer's again).
+ */
+function saveOver(core: StoreCore, read: WorldRead, content: WorldContent, keepNulls: boolean): Promise<World | null> {
+  core.bases.learn(JSON.parse(read.text) as World, read.text);
+  return saveEdits(core, read.record.id, content, { base: stampOf(read.record), keepNulls, timed: false, first: read });
+}
+
+/**
+ * `restoreBackup`'s job: the copy's content fields (null ones too) over the world, after a backup of
+ * it; a restore is a new save, merged with another device's should one land first.
+ */
+export async function restoreMerging(core: StoreCore, id: string, file: unknown): Promise<World | null> {
+  const read = await core.readWorld(id);
+  if (read === null) return null;
+  const copy = await readBackupRecord(core, core.backupFolder(read.record), file);
+  if (copy.id !== read.record.id) throw new Error(FOREIGN_BACKUP);
+  await writeBackup(core, read.record, REASON_BEFORE_RESTORE);
+  return saveOver(core, read, copy, true);
 }
 
 /**

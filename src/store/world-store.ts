@@ -3,7 +3,6 @@
 import type { LibraryFolder } from '../storage/folder';
 import {
   listBackups as listBackupsOf,
-  restoreBackup as restoreBackupOf,
   writeBackup,
   REASON_DELETED,
 } from './backups';
@@ -18,7 +17,7 @@ import {
 } from './backup-details';
 import { readBackupRecord, FOREIGN_BACKUP } from './backups';
 import type { ConflictDetails } from './conflict';
-import { resolveConflict as resolveConflictOf, undoMerge as undoMergeOf, updateMerging, type UpdateOptions } from './merge-save';
+import { resolveConflict as resolveConflictOf, restoreMerging, undoMerge as undoMergeOf, updateMerging, type UpdateOptions } from './merge-save';
 import { resolveCopy as resolveCopyOf } from './conflict-copies';
 import type { FileCache } from './file-cache';
 import { buildNewWorld, revisionOf, saverName } from './format';
@@ -148,7 +147,7 @@ export class WorldStore {
   }
 
   restoreBackup(id: string, file: unknown): Promise<World | null> {
-    return this.runSerial(id, () => this.core.underWriteLock(id, () => restoreBackupOf(this.core, id, file)));
+    return this.runSerial(id, () => this.core.underWriteLock(id, () => restoreMerging(this.core, id, file)));
   }
 
   /** The world's backups, newest first, each with what the version it holds contains. */
