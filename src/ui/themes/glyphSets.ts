@@ -1,8 +1,9 @@
+import type { UiText } from '../../shell/i18n';
 import type { GlyphSetId } from './themeIds';
 
 export interface GlyphSet {
   /** The ten pictures' labels, by index: the name of the thing each shows, used as its tooltip. */
-  labels: readonly string[];
+  labels: readonly UiText[];
   /** The picture shown for a point whose shape is missing or unknown. */
   baseIndex: number;
 }

@@ -1,5 +1,6 @@
 // A text too large to edit here: a clear line saying so, the way to export it whole, and a read-only
 // view of its beginning, contained and with pictures from other servers held back like any text.
+import type { UiText } from '../../shell/i18n';
 import { Download } from 'lucide-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { toast } from '../controls';
@@ -11,7 +12,7 @@ import { sanitizeHtml, type RichText } from './richtext';
 import { holdBackRemote } from './richtext/remoteContent';
 import './writing.css';
 
-const EXPORT_FAILED = 'Esportazione non riuscita. Riprova.';
+const EXPORT_FAILED: UiText = 'Esportazione non riuscita. Riprova.';
 
 export interface LargeTextPreviewProps {
   html: RichText;
@@ -24,7 +25,7 @@ export interface LargeTextPreviewProps {
 }
 
 export function LargeTextPreview({ html, title, padding = '12px', className, shareFile }: LargeTextPreviewProps) {
-  const { mediaSrc } = useAppServices();
+  const { mediaSrc, t } = useAppServices();
   const viewRef = useRef<HTMLDivElement | null>(null);
   const remote = useRemotePictures();
   const [heldBack, setHeldBack] = useState(false);
@@ -42,22 +43,21 @@ export function LargeTextPreview({ html, title, padding = '12px', className, sha
     <div className={['k-editor', 'k-preview', className ?? ''].filter(Boolean).join(' ')}>
       <div className="k-text-notice" role="note">
         <p>
-          Questo testo è troppo grande per essere modificato sul telefono ({sizeText(html)}): qui ne vedi l'inizio, in sola
-          lettura. Resta intero nel mondo; per modificarlo usa Kestro sul PC.
+          {t("Questo testo è troppo grande per essere modificato sul telefono ({{n}}): qui ne vedi l'inizio, in sola lettura. Resta intero nel mondo; per modificarlo usa Kestro sul PC.", { n: sizeText(t, html) })}
         </p>
         {shareFile ? (
           <button
             type="button"
             className="k-text-notice-button"
-            onClick={() => void shareFile({ ...exportedPage(title, html), title }).catch((error: unknown) => toast.error(errorText(error, EXPORT_FAILED)))}
+            onClick={() => void shareFile({ ...exportedPage(title, html), title }).catch((error: unknown) => toast.error(t.message(errorText(error, EXPORT_FAILED))))}
           >
             <Download size={16} aria-hidden="true" />
-            Esporta (.html)
+            {t('Esporta (.html)')}
           </button>
         ) : null}
       </div>
       {heldBack ? <RemotePicturesNotice onShow={remote.show} /> : null}
-      <div ref={viewRef} className="k-writing" style={{ padding }} aria-label={`${title}: anteprima in sola lettura`} />
+      <div ref={viewRef} className="k-writing" style={{ padding }} aria-label={t('{{name}}: anteprima in sola lettura', { name: title })} />
     </div>
   );
 }

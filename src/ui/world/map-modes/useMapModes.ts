@@ -10,6 +10,7 @@ import type { SubScreenProps } from '../sub-screen';
 import type { DragPreview } from '../thread/threadScene';
 import { MAP_KINDS, type MapKindName } from './mapKinds';
 import { connectTap, modeHint, NO_MODE, toggleMode, type ModeState } from './modes';
+import { useAppServices } from '../../app-services';
 
 /** What a map tab draws and reports, for the kind of item it shows. */
 export interface MapModes {
@@ -40,6 +41,7 @@ interface ModesDeps {
 }
 
 export function useMapModes({ kind, resetKey, change, open }: ModesDeps) {
+  const { t } = useAppServices();
   const [held, setHeld] = useState({ key: resetKey, state: NO_MODE, preview: null as DragPreview | null });
   const [sheet, setSheet] = useState<MapItemTarget | null>(null);
   // Held for one sub-screen only: another one, or the other display of the thread, starts afresh.
@@ -52,11 +54,12 @@ export function useMapModes({ kind, resetKey, change, open }: ModesDeps) {
   const modes = useMemo((): MapModes | null => {
     if (!kind) return null;
     const item = MAP_KINDS[kind];
+    const hint = modeHint(state, item);
     return {
       kind,
       mode: state.mode,
       selectedId: state.first,
-      hint: modeHint(state, item),
+      hint: hint ? t(hint) : null,
       preview,
       toggle: (mode) => setState((was) => toggleMode(was, mode)),
       tap(id) {
@@ -73,13 +76,13 @@ export function useMapModes({ kind, resetKey, change, open }: ModesDeps) {
           linked = result.linked;
           return result.world;
         });
-        toast.success(linked ? item.linked : item.unlinked);
+        toast.success(t(linked ? item.linked : item.unlinked));
       },
       longPress: (id) => setSheet({ kind, id }),
       drag: (id, position) => setHeld((was) => ({ ...was, preview: position ? { id, ...position } : null })),
       drop: (id, position) => change((world) => item.update(world, id, { x: position.x, y: position.y }), { step: true }),
     };
-  }, [kind, state, preview, setState, change, open]);
+  }, [kind, state, preview, setState, change, open, t]);
 
   return { modes, sheet, closeSheet: useCallback(() => setSheet(null), []) };
 }

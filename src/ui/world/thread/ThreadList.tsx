@@ -1,6 +1,7 @@
 // The thread shown as a list, read from left to right: each point's picture, title and the start of
 // its text; a tap opens it, a long press opens its sheet, and its handle drags it to another place in
 // the thread.
+import type { UiText } from '../../../shell/i18n';
 import { GripVertical } from 'lucide-react';
 import { memo, useMemo, useRef } from 'react';
 import type { World } from '../../../store/types';
@@ -12,9 +13,10 @@ import { PointPicture } from './PointPicture';
 import { pointsOf, reorderPoint, shownPointTitle, threadOrder, type KeyPoint } from './points';
 import { EMPTY_THREAD } from './ThreadMap';
 import { useRowReorder, type RowReorder } from '../reorder/useRowReorder';
+import { useAppServices } from '../../app-services';
 
-export const NO_TEXT = 'Nessun testo';
-const REORDER_LABEL = 'Trascina per spostare nel Filo';
+export const NO_TEXT: UiText = 'Nessun testo';
+const REORDER_LABEL: UiText = 'Trascina per spostare nel Filo';
 
 interface ThreadListProps {
   world: World;
@@ -53,6 +55,7 @@ interface PointRowProps {
 
 const PointRow = memo(
   function PointRow({ point, index, theme, onOpen, onLongPress, reorder }: PointRowProps) {
+    const { t } = useAppServices();
     const preview = useMemo(() => plainPreview(typeof point.text === 'string' ? point.text : ''), [point.text]);
     const press = useLongPress(() => onLongPress?.(point.id));
     return (
@@ -60,11 +63,11 @@ const PointRow = memo(
         <button type="button" className="k-row-button k-point-row-open" onClick={() => onOpen(point.id)} {...(onLongPress ? press : {})}>
           <PointPicture point={point} theme={theme} />
           <span className="k-two-lines k-point-row-text">
-            <span className="k-point-row-title">{shownPointTitle(point)}</span>
-            <span className={preview ? 'k-point-row-preview' : 'k-point-row-preview k-point-row-none'}>{preview || NO_TEXT}</span>
+            <span className="k-point-row-title">{shownPointTitle(t, point)}</span>
+            <span className={preview ? 'k-point-row-preview' : 'k-point-row-preview k-point-row-none'}>{preview || t(NO_TEXT)}</span>
           </span>
         </button>
-        <button type="button" className="k-point-row-handle" title={REORDER_LABEL} aria-label={REORDER_LABEL} {...reorder.handleProps(index)}>
+        <button type="button" className="k-point-row-handle" title={t(REORDER_LABEL)} aria-label={t(REORDER_LABEL)} {...reorder.handleProps(index)}>
           <GripVertical size={20} aria-hidden="true" />
         </button>
       </li>
