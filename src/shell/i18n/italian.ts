@@ -1,9 +1,10 @@
 // The interface's own language needs no translation machinery: a text is itself, its `{{name}}`
 // placeholders filled once with the values given.
-import { buildLookup, fillPlaceholders, type Lookup } from './lookup-core';
+import { fillText } from '../../platform/message-text';
+import { buildLookup, type Lookup } from './lookup-core';
 
 export function italianLookup(locale = 'it-IT'): Lookup {
-  return buildLookup({ language: 'it', locale, translate: fillPlaceholders, keys: () => [] });
+  return buildLookup({ language: 'it', locale, translate: fillText, keys: () => [] });
 }
 
 /**

@@ -1,10 +1,11 @@
 // What every language's lookup shares, whatever finds its translations: plural forms by the
 // language's own rule, messages made beneath the screens read back by their key, and the formats of
 // numbers and dates.
+import { fillText, type TextValues } from '../../platform/message-text';
 import type { UiText } from './keys';
 import type { LanguageCode } from './languages';
 
-export type LookupValues = Readonly<Record<string, string | number>>;
+export type LookupValues = TextValues;
 
 export interface Lookup {
   /** The text in the chosen language, its `{{name}}` placeholders filled with the values unchanged. */
@@ -39,14 +40,6 @@ interface LookupSource {
 }
 
 const PLACEHOLDER = /\{\{\s*([^{}]+?)\s*\}\}/g;
-
-/** Fills each `{{name}}` once with its value; a value is never read as a placeholder again. */
-export function fillPlaceholders(text: string, values?: LookupValues): string {
-  if (!values) return text;
-  return text.replace(PLACEHOLDER, (placeholder, name: string) =>
-    Object.hasOwn(values, name) && values[name] !== undefined ? String(values[name]) : placeholder,
-  );
-}
 
 interface Pattern {
   key: string;
@@ -87,7 +80,7 @@ function cached<T>(make: (options: object | undefined) => T): (options?: object)
 }
 
 export function buildLookup({ language, locale, translate, keys }: LookupSource): Lookup {
-  const shown = (text: string, values?: LookupValues) => translate(text, values) ?? fillPlaceholders(text, values);
+  const shown = (text: string, values?: LookupValues) => translate(text, values) ?? fillText(text, values);
   const pluralRules = new Intl.PluralRules(locale);
   const numberFormat = cached((options) => new Intl.NumberFormat(locale, options));
   const dateFormat = cached((options) => new Intl.DateTimeFormat(locale, options));

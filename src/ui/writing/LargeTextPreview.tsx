@@ -9,7 +9,7 @@ import { errorText } from '../error-text';
 import { beginningOf, exportedPage, sizeText } from './largeText';
 import { RemotePicturesNotice, useRemotePictures } from './remotePictures';
 import { sanitizeHtml, type RichText } from './richtext';
-import { holdBackRemote } from './richtext/remoteContent';
+import { HELD_BACK_CAPTION, holdBackRemote } from './richtext/remoteContent';
 import './writing.css';
 
 const EXPORT_FAILED: UiText = 'Esportazione non riuscita. Riprova.';
@@ -34,10 +34,10 @@ export function LargeTextPreview({ html, title, padding = '12px', className, sha
     const view = viewRef.current;
     if (!view) return;
     const beginning = sanitizeHtml(beginningOf(html), { mediaSrc });
-    const shown = remote.shown ? { html: beginning, count: 0 } : holdBackRemote(beginning, view.ownerDocument);
+    const shown = remote.shown ? { html: beginning, count: 0 } : holdBackRemote(beginning, view.ownerDocument, t(HELD_BACK_CAPTION));
     view.innerHTML = shown.html;
     setHeldBack(shown.count > 0);
-  }, [html, remote.shown, mediaSrc]);
+  }, [html, remote.shown, mediaSrc, t]);
 
   return (
     <div className={['k-editor', 'k-preview', className ?? ''].filter(Boolean).join(' ')}>

@@ -7,7 +7,7 @@ import { useAppServices } from '../app-services';
 import { useLatest } from '../useLatest';
 import { useRemotePictures } from './remotePictures';
 import { sanitizeHtml, type RichText } from './richtext';
-import { holdBackRemote, releasedHtml, releaseRemote } from './richtext/remoteContent';
+import { HELD_BACK_CAPTION, holdBackRemote, releasedHtml, releaseRemote } from './richtext/remoteContent';
 import { keepSelection, type SelectionKeeper } from './selectionKeeper';
 
 // The keyboard opens a moment after the focus; the caret is brought into view once the page has settled.
@@ -40,7 +40,7 @@ export interface WritingArea {
 }
 
 export function useWritingArea(initialHtml: RichText, onChange: (html: RichText) => void): WritingArea {
-  const { mediaSrc } = useAppServices();
+  const { mediaSrc, t } = useAppServices();
   const [initial] = useState(() => sanitizeHtml(initialHtml, { mediaSrc }));
   const areaRef = useRef<HTMLDivElement | null>(null);
   const coverRef = useRef<HTMLDivElement | null>(null);
@@ -56,11 +56,11 @@ export function useWritingArea(initialHtml: RichText, onChange: (html: RichText)
     const area = areaRef.current;
     if (!area) return;
     // Held back before the text reaches the page: an image loads as soon as it is in the document.
-    const shown = shownAtStart.current ? { html: initial, count: 0 } : holdBackRemote(initial, area.ownerDocument);
+    const shown = shownAtStart.current ? { html: initial, count: 0 } : holdBackRemote(initial, area.ownerDocument, t(HELD_BACK_CAPTION));
     area.innerHTML = shown.html;
     setHeldBack(shown.count > 0);
     markEmpty(area, initial);
-  }, [initial]);
+  }, [initial, t]);
 
   useEffect(() => {
     const area = areaRef.current;
