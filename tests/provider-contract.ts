@@ -10,7 +10,7 @@ import { readMediaAuth } from '../host/media-auth';
 import type { MemoryPlatform } from '../src/platform/memory';
 import { LIBRARY_MARKER } from '../src/storage/folder';
 import type { LibraryRef, StorageProvider } from '../src/storage/provider';
-import { callBridge, getWithSession, startTestHost, type TestHost, type TestHostOptions } from './servers/host';
+import { callBridge, getMedia, startTestHost, type TestHost, type TestHostOptions } from './servers/host';
 import { itWith } from './skips';
 
 export interface ProviderSession {
@@ -133,7 +133,7 @@ export function describeProviderContract(label: string, can: ProviderCapabilitie
       const host: TestHost = await startTestHost(rig.mediaHost);
       try {
         expect((await callBridge(host, 'setMediaAuth', auth)).body).toEqual({ ok: true, result: {} });
-        const answer = await getWithSession(host, `_kestro_media/img/${name}`);
+        const answer = await getMedia(host, `_kestro_media/img/${name}`);
         expect(answer.status).toBe(200);
         expect(new Uint8Array(await answer.arrayBuffer())).toEqual(PICTURE);
       } finally {
