@@ -618,7 +618,7 @@ export const de: Translations = {
   'Si è verificato un errore. Riprova.': 'Es ist ein Fehler aufgetreten. Versuch es noch einmal.',
   'Il contenuto supera i {{n}} MB che Kestro può trasferire in una volta.': 'Der Inhalt ist größer als die {{n}} MB, die Kestro auf einmal übertragen kann.',
   'Il collegamento con Kestro si è interrotto.': 'Die Verbindung zu Kestro ist abgebrochen.',
-  'Il collegamento con Kestro non è più valido: ricarica la pagina.': 'Die Verbindung zu Kestro ist nicht mehr gültig: Lade die Seite neu.',
+  "Il collegamento con Kestro non è più valido: apri di nuovo l'indirizzo che npm start ha scritto nel terminale.": 'Die Verbindung zu Kestro ist nicht mehr gültig: Öffne noch einmal die Adresse, die npm start im Terminal ausgegeben hat.',
   'Il browser ha bloccato la finestra di accesso: consenti le finestre pop-up per Kestro.': 'Der Browser hat das Anmeldefenster blockiert: Erlaube Pop-up-Fenster für Kestro.',
   'Il browser ha bloccato la finestra di stampa: consenti le finestre pop-up per Kestro.': 'Der Browser hat das Druckfenster blockiert: Erlaube Pop-up-Fenster für Kestro.',
   'Nella cartella dei download: {{name}}': 'Im Download-Ordner: {{name}}',

@@ -619,7 +619,7 @@ export const en = {
   'Si è verificato un errore. Riprova.': 'Something went wrong. Try again.',
   'Il contenuto supera i {{n}} MB che Kestro può trasferire in una volta.': 'The content is over the {{n}} MB Kestro can move in one go.',
   'Il collegamento con Kestro si è interrotto.': 'The connection to Kestro was lost.',
-  'Il collegamento con Kestro non è più valido: ricarica la pagina.': 'The connection to Kestro is no longer valid: reload the page.',
+  "Il collegamento con Kestro non è più valido: apri di nuovo l'indirizzo che npm start ha scritto nel terminale.": 'The connection to Kestro is no longer valid: open again the address npm start printed in the terminal.',
   'Il browser ha bloccato la finestra di accesso: consenti le finestre pop-up per Kestro.': 'The browser blocked the sign-in window: allow pop-up windows for Kestro.',
   'Il browser ha bloccato la finestra di stampa: consenti le finestre pop-up per Kestro.': 'The browser blocked the print window: allow pop-up windows for Kestro.',
   'Nella cartella dei download: {{name}}': 'In the downloads folder: {{name}}',

@@ -618,7 +618,7 @@ export const es: Translations = {
   'Si è verificato un errore. Riprova.': 'Se ha producido un error. Vuelve a intentarlo.',
   'Il contenuto supera i {{n}} MB che Kestro può trasferire in una volta.': 'El contenido supera los {{n}} MB que Kestro puede transferir de una vez.',
   'Il collegamento con Kestro si è interrotto.': 'Se ha interrumpido la conexión con Kestro.',
-  'Il collegamento con Kestro non è più valido: ricarica la pagina.': 'La conexión con Kestro ya no es válida: recarga la página.',
+  "Il collegamento con Kestro non è più valido: apri di nuovo l'indirizzo che npm start ha scritto nel terminale.": 'La conexión con Kestro ya no es válida: vuelve a abrir la dirección que npm start ha escrito en el terminal.',
   'Il browser ha bloccato la finestra di accesso: consenti le finestre pop-up per Kestro.': 'El navegador ha bloqueado la ventana de inicio de sesión: permite las ventanas emergentes para Kestro.',
   'Il browser ha bloccato la finestra di stampa: consenti le finestre pop-up per Kestro.': 'El navegador ha bloqueado la ventana de impresión: permite las ventanas emergentes para Kestro.',
   'Nella cartella dei download: {{name}}': 'En la carpeta de descargas: {{name}}',

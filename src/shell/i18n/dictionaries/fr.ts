@@ -618,7 +618,7 @@ export const fr: Translations = {
   'Si è verificato un errore. Riprova.': "Une erreur s'est produite. Réessayez.",
   'Il contenuto supera i {{n}} MB che Kestro può trasferire in una volta.': 'Le contenu dépasse les {{n}} Mo que Kestro peut transférer en une fois.',
   'Il collegamento con Kestro si è interrotto.': 'La connexion avec Kestro a été interrompue.',
-  'Il collegamento con Kestro non è più valido: ricarica la pagina.': "La connexion avec Kestro n'est plus valide\u00a0: rechargez la page.",
+  "Il collegamento con Kestro non è più valido: apri di nuovo l'indirizzo che npm start ha scritto nel terminale.": "La connexion avec Kestro n'est plus valide\u00a0: ouvrez de nouveau l'adresse que npm start a affichée dans le terminal.",
   'Il browser ha bloccato la finestra di accesso: consenti le finestre pop-up per Kestro.': 'Le navigateur a bloqué la fenêtre de connexion\u00a0: autorisez les fenêtres pop-up pour Kestro.',
   'Il browser ha bloccato la finestra di stampa: consenti le finestre pop-up per Kestro.': "Le navigateur a bloqué la fenêtre d'impression\u00a0: autorisez les fenêtres pop-up pour Kestro.",
   'Nella cartella dei download: {{name}}': 'Dans le dossier des téléchargements\u00a0: {{name}}',

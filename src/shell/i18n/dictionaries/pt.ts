@@ -618,7 +618,7 @@ export const pt: Translations = {
   'Si è verificato un errore. Riprova.': 'Ocorreu um erro. Tente de novo.',
   'Il contenuto supera i {{n}} MB che Kestro può trasferire in una volta.': 'O conteúdo passa dos {{n}} MB que o Kestro pode transferir de uma vez.',
   'Il collegamento con Kestro si è interrotto.': 'A conexão com o Kestro caiu.',
-  'Il collegamento con Kestro non è più valido: ricarica la pagina.': 'A conexão com o Kestro não é mais válida: recarregue a página.',
+  "Il collegamento con Kestro non è più valido: apri di nuovo l'indirizzo che npm start ha scritto nel terminale.": 'A conexão com o Kestro não é mais válida: abra de novo o endereço que o npm start escreveu no terminal.',
   'Il browser ha bloccato la finestra di accesso: consenti le finestre pop-up per Kestro.': 'O navegador bloqueou a janela de login: permita janelas pop-up para o Kestro.',
   'Il browser ha bloccato la finestra di stampa: consenti le finestre pop-up per Kestro.': 'O navegador bloqueou a janela de impressão: permita janelas pop-up para o Kestro.',
   'Nella cartella dei download: {{name}}': 'Na pasta de downloads: {{name}}',
