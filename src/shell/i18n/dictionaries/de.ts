@@ -463,6 +463,7 @@ export const de: Translations = {
   "Togli l'immagine": 'Bild entfernen',
   "Area dell'immagine": 'Bildausschnitt',
   'Caricamento non riuscito': 'Hochladen fehlgeschlagen',
+  'Muovi': 'Verschieben',
 
   // Archive
   'Nome della nuova cartella': 'Name des neuen Ordners',

@@ -464,6 +464,7 @@ export const en = {
   "Togli l'immagine": 'Remove the picture',
   "Area dell'immagine": 'Picture area',
   'Caricamento non riuscito': 'Upload failed',
+  'Muovi': 'Move',
 
   // Archive
   'Nome della nuova cartella': 'Name of the new folder',

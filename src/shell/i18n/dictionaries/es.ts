@@ -463,6 +463,7 @@ export const es: Translations = {
   "Togli l'immagine": 'Quitar la imagen',
   "Area dell'immagine": 'Zona de la imagen',
   'Caricamento non riuscito': 'No se ha podido subir',
+  'Muovi': 'Mover',
 
   // Archive
   'Nome della nuova cartella': 'Nombre de la carpeta nueva',

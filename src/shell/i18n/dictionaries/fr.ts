@@ -463,6 +463,7 @@ export const fr: Translations = {
   "Togli l'immagine": "Retirer l'image",
   "Area dell'immagine": "Zone de l'image",
   'Caricamento non riuscito': 'Échec du téléversement',
+  'Muovi': 'Déplacer',
 
   // Archive
   'Nome della nuova cartella': 'Nom du nouveau dossier',

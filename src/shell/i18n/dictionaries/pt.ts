@@ -463,6 +463,7 @@ export const pt: Translations = {
   "Togli l'immagine": 'Remover a imagem',
   "Area dell'immagine": 'Área da imagem',
   'Caricamento non riuscito': 'Falha no envio',
+  'Muovi': 'Mover',
 
   // Archive
   'Nome della nuova cartella': 'Nome da nova pasta',
