@@ -1,8 +1,9 @@
 // List formats and numbering: the bullet or number shape of a list, a fresh count from 1 at an item,
 // and the number a list starts from. Footnote and endnote lists are not the writer's lists.
+import type { UiText } from '../../../../shell/i18n';
 import { setDeclarations } from './inlineStyle';
 
-export const BULLET_FORMATS: readonly (readonly [string, string])[] = [
+export const BULLET_FORMATS: readonly (readonly [string, UiText])[] = [
   ['disc', '● Punto pieno'],
   ['circle', '○ Cerchio'],
   ['square', '■ Quadrato'],
