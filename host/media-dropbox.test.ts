@@ -6,7 +6,7 @@ import { signInToFake, type DropboxSession } from '../tests/fakes/dropbox/signin
 import { callBridge, getMedia, startTestHost, type TestHost } from '../tests/servers/host';
 
 // A library whose name needs escaping in the argument header, with a picture, a sound and a film.
-const LIBRARY = { provider: 'dropbox', root: '/Città di Ève', name: 'Città di Ève', path: '/Città di Ève' };
+const LIBRARY = { provider: 'dropbox', root: '/Città di Ève', name: 'Città di Ève', path: '/Città di Ève' } as const;
 const bytesOf = (size: number, seed: number) => Buffer.from(Array.from({ length: size }, (_, index) => (index * seed) % 256));
 const FILES = [
   { kind: 'img', folder: 'Immagini', name: `${randomUUID()}.png`, type: 'image/png', bytes: bytesOf(1000, 3) },
