@@ -663,7 +663,6 @@ export const de: Translations = {
   'Dropbox ha dato una risposta non valida.': 'Dropbox hat eine ungültige Antwort gegeben.',
   'Google Drive ha dato una risposta non valida: riprova tra poco.': 'Google Drive hat eine ungültige Antwort gegeben: Versuch es gleich noch einmal.',
   "Non disponibile in questa versione di Kestro: manca l'ID client di Google (vedi il README).": 'In dieser Version von Kestro nicht verfügbar: Die Client-ID für Google fehlt (siehe README).',
-  'Questa libreria non è una cartella di Google Drive.': 'Diese Bibliothek ist kein Google-Drive-Ordner.',
   'OneDrive ha dato una risposta non valida.': 'OneDrive hat eine ungültige Antwort gegeben.',
   'Su OneDrive esiste già un file con questo nome.': 'Auf OneDrive gibt es schon eine Datei mit diesem Namen.',
   "Non disponibile in questa versione di Kestro: manca l'ID dell'applicazione Microsoft (vedi il README).": 'In dieser Version von Kestro nicht verfügbar: Die Anwendungs-ID für Microsoft fehlt (siehe README).',

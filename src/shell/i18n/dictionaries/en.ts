@@ -664,7 +664,6 @@ export const en = {
   'Dropbox ha dato una risposta non valida.': 'Dropbox gave an invalid answer.',
   'Google Drive ha dato una risposta non valida: riprova tra poco.': 'Google Drive gave an invalid answer: try again shortly.',
   "Non disponibile in questa versione di Kestro: manca l'ID client di Google (vedi il README).": 'Not available in this version of Kestro: the Google client ID is missing (see the README).',
-  'Questa libreria non è una cartella di Google Drive.': "This library isn't a Google Drive folder.",
   'OneDrive ha dato una risposta non valida.': 'OneDrive gave an invalid answer.',
   'Su OneDrive esiste già un file con questo nome.': 'A file with this name already exists on OneDrive.',
   "Non disponibile in questa versione di Kestro: manca l'ID dell'applicazione Microsoft (vedi il README).": 'Not available in this version of Kestro: the Microsoft application ID is missing (see the README).',

@@ -663,7 +663,6 @@ export const es: Translations = {
   'Dropbox ha dato una risposta non valida.': 'Dropbox ha dado una respuesta no válida.',
   'Google Drive ha dato una risposta non valida: riprova tra poco.': 'Google Drive ha dado una respuesta no válida: vuelve a intentarlo en un rato.',
   "Non disponibile in questa versione di Kestro: manca l'ID client di Google (vedi il README).": 'No disponible en esta versión de Kestro: falta el ID de cliente de Google (consulta el README).',
-  'Questa libreria non è una cartella di Google Drive.': 'Esta biblioteca no es una carpeta de Google Drive.',
   'OneDrive ha dato una risposta non valida.': 'OneDrive ha dado una respuesta no válida.',
   'Su OneDrive esiste già un file con questo nome.': 'Ya existe un archivo con este nombre en OneDrive.',
   "Non disponibile in questa versione di Kestro: manca l'ID dell'applicazione Microsoft (vedi il README).": 'No disponible en esta versión de Kestro: falta el ID de la aplicación de Microsoft (consulta el README).',

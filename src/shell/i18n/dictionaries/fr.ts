@@ -663,7 +663,6 @@ export const fr: Translations = {
   'Dropbox ha dato una risposta non valida.': 'Dropbox a donné une réponse non valide.',
   'Google Drive ha dato una risposta non valida: riprova tra poco.': 'Google Drive a donné une réponse non valide\u00a0: réessayez dans un instant.',
   "Non disponibile in questa versione di Kestro: manca l'ID client di Google (vedi il README).": "Non disponible dans cette version de Kestro\u00a0: l'ID client Google manque (voir le README).",
-  'Questa libreria non è una cartella di Google Drive.': "Cette bibliothèque n'est pas un dossier Google Drive.",
   'OneDrive ha dato una risposta non valida.': 'OneDrive a donné une réponse non valide.',
   'Su OneDrive esiste già un file con questo nome.': 'Un fichier portant ce nom existe déjà sur OneDrive.',
   "Non disponibile in questa versione di Kestro: manca l'ID dell'applicazione Microsoft (vedi il README).": "Non disponible dans cette version de Kestro\u00a0: l'ID de l'application Microsoft manque (voir le README).",

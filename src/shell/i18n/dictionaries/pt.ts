@@ -663,7 +663,6 @@ export const pt: Translations = {
   'Dropbox ha dato una risposta non valida.': 'O Dropbox deu uma resposta inválida.',
   'Google Drive ha dato una risposta non valida: riprova tra poco.': 'O Google Drive deu uma resposta inválida: tente de novo daqui a pouco.',
   "Non disponibile in questa versione di Kestro: manca l'ID client di Google (vedi il README).": 'Não disponível nesta versão do Kestro: falta o ID de cliente do Google (veja o README).',
-  'Questa libreria non è una cartella di Google Drive.': 'Esta biblioteca não é uma pasta do Google Drive.',
   'OneDrive ha dato una risposta non valida.': 'O OneDrive deu uma resposta inválida.',
   'Su OneDrive esiste già un file con questo nome.': 'Já existe um arquivo com este nome no OneDrive.',
   "Non disponibile in questa versione di Kestro: manca l'ID dell'applicazione Microsoft (vedi il README).": 'Não disponível nesta versão do Kestro: falta o ID do aplicativo da Microsoft (veja o README).',
