@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { de } from '../src/shell/i18n/dictionaries/de';
 import { en } from '../src/shell/i18n/dictionaries/en';
 import type { Dictionary } from '../src/shell/i18n/languages';
-import { describeWithBrowser, startPhone, type Phone } from './harness';
+import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Phone } from './harness';
 import { newWorld, signedIn, type WorldDevice } from './world-device';
 
 /** A world whose own texts are names no interface text has, so anything Italian on screen is the interface's. */
@@ -139,5 +139,33 @@ describeWithBrowser('the screens in English and German', () => {
       if (italian.length) left[screen.name] = italian;
     }
     expect(left).toEqual({});
+  });
+
+  // Last: leaving the finder signs the host's one secure store out, for every device.
+  it.each<[string, Dictionary]>([
+    ['en', en],
+    ['de', de],
+  ])('in %s, the library finder, the sign-in and its WebDAV form are translated too', async (language, dictionary) => {
+    const { context, page } = await phone.device();
+    await page.goto(phone.host.url);
+    await page.evaluate((code) => localStorage.setItem('telun_lang', code), language);
+    await signInToEmbeddedLibrary(page, phone.host, { library: false });
+    await page.reload();
+    const left: Record<string, string[]> = {};
+    const look = async (name: string) => {
+      await phone.screenshot(page, `language-${language}-${name}`);
+      const italian = await italianOnScreen(page, dictionary);
+      if (italian.length) left[name] = italian;
+    };
+    await page.locator('.k-finder-empty, .k-finder-found').first().waitFor();
+    await look('finder');
+    await page.locator('.k-finder-signout').click();
+    await page.locator('[data-frame-state="signin"]').waitFor();
+    await look('sign-in');
+    await page.locator('.k-provider', { hasText: 'Nextcloud / WebDAV' }).click();
+    await page.locator('.k-webdav-form').waitFor();
+    await look('webdav-form');
+    expect(left).toEqual({});
+    await context.close();
   });
 });
