@@ -153,4 +153,19 @@ describe('link targets', () => {
       ['Mappa Mentale', 1],
     ]);
   });
+
+  it('shows stand-in names and groups in the writer’s language, while the label a link saves stays in the library’s Italian', () => {
+    const targets = linkTargets(localizationFor('en').t, world);
+    expect(targets.map((entry) => [entry.shown, entry.label])).toEqual([
+      ['Partenza', 'Partenza'],
+      ['Untitled point', 'Punto senza nome'],
+      ['Document', 'Documento'],
+      ['Creature', 'Creatura'],
+      ['Aldo · Personaggi', 'Aldo · Personaggi'],
+      ['Element · Personaggi', 'Elemento · Personaggi'],
+      ['Porto · Luoghi', 'Porto · Luoghi'],
+      ['Node', 'Nodo'],
+    ]);
+    expect(groupedTargets(targets).map((group) => group.group)).toEqual(['Points', 'Documents', 'Bestie', 'Personaggi', 'Luoghi', 'Mind Map']);
+  });
 });
