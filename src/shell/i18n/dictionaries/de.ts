@@ -887,4 +887,8 @@ export const de: Translations = {
   '– Trattino': '– Strich',
   '★ Stella': '★ Stern',
   '❧ Fiore': '❧ Blüte',
+  'Ctrl': 'Strg',
+  'Maiusc': 'Umschalt',
+  'Invio': 'Eingabe',
+  'Esc': 'Esc',
 };

@@ -888,4 +888,8 @@ export const en = {
   '– Trattino': '– Dash',
   '★ Stella': '★ Star',
   '❧ Fiore': '❧ Flower',
+  'Ctrl': 'Ctrl',
+  'Maiusc': 'Shift',
+  'Invio': 'Enter',
+  'Esc': 'Esc',
 } satisfies Dictionary;

@@ -887,4 +887,8 @@ export const es: Translations = {
   '– Trattino': '– Guion',
   '★ Stella': '★ Estrella',
   '❧ Fiore': '❧ Flor',
+  'Ctrl': 'Ctrl',
+  'Maiusc': 'Mayús',
+  'Invio': 'Intro',
+  'Esc': 'Esc',
 };

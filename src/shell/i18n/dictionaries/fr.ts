@@ -887,4 +887,8 @@ export const fr: Translations = {
   '– Trattino': '– Tiret',
   '★ Stella': '★ Étoile',
   '❧ Fiore': '❧ Fleur',
+  'Ctrl': 'Ctrl',
+  'Maiusc': 'Maj',
+  'Invio': 'Entrée',
+  'Esc': 'Échap',
 };

@@ -887,4 +887,8 @@ export const pt: Translations = {
   '– Trattino': '– Traço',
   '★ Stella': '★ Estrela',
   '❧ Fiore': '❧ Flor',
+  'Ctrl': 'Ctrl',
+  'Maiusc': 'Shift',
+  'Invio': 'Enter',
+  'Esc': 'Esc',
 };
