@@ -1,6 +1,8 @@
 // Pictures of every screen of the advanced editor at phone size, in a light and a dark theme, for a
 // person to look at: the frame, each ribbon group, the menus, the palette, the prompt, the views and
 // the states the status bar reports.
+
+import type { CommandId } from '../src/ui/writing/advanced/catalogue';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { RIBBON } from '../src/ui/writing/advanced/ribbonLayout';
 import { startEditorPage, type EditorPage } from './advanced-page/harness';
@@ -80,12 +82,12 @@ describeWithBrowser('screens of the advanced editor', () => {
       await editor.page.keyboard.press('Escape');
     });
 
-    it.each([
+    it.each<[string, CommandId[]]>([
       ['view-full', ['view-full']],
       ['view-read', ['view-read']],
       ['view-focus', ['view-focus']],
       ['dark-page-and-marks', ['dark', 'marks']],
-      ['locked-recording-painter', ['lock', 'macro-rec', 'bold', 'painter']],
+      ['locked-recording-painter', ['painter', 'macro-rec', 'bold', 'lock']],
       ['zoomed-out-without-ruler', ['zoom-width', 'ruler']],
     ])('%s', async (name, ids) => {
       await open();

@@ -1,5 +1,6 @@
 // Pictures of the paragraph, page and reference tools at phone size, in a light and a dark theme, for a
 // person to look at: each dialog, each pane, the style and spacing menus, and a page set up in full.
+import type { CommandId } from '../src/ui/writing/advanced/catalogue';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startEditorPage, type EditorPage } from './advanced-page/harness';
 import { describeWithBrowser } from './harness';
@@ -34,7 +35,7 @@ describeWithBrowser('screens of the paragraph, page and reference tools', () => 
       await editor.open(TEXT, { theme, settings: { kestro_custom_styles: CUSTOM } });
       await editor.page.keyboard.press('F9');
     };
-    const dialog = async (command: string, title: string, name: string) => {
+    const dialog = async (command: CommandId, title: string, name: string) => {
       await editor.call('run', command);
       await editor.page.getByRole('dialog', { name: title }).waitFor();
       await shot(name);
@@ -53,7 +54,7 @@ describeWithBrowser('screens of the paragraph, page and reference tools', () => 
 
     it('the panes', async () => {
       await open();
-      for (const [command, name] of [['pane-styles', 'styles'], ['pane-nav', 'navigation']]) {
+      for (const [command, name] of [['pane-styles', 'styles'], ['pane-nav', 'navigation']] as const) {
         await editor.call('run', command);
         await editor.page.locator('.k-adv-pane').waitFor();
         await shot(`pane-${name}`);

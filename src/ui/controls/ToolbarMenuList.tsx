@@ -16,7 +16,7 @@ export function ToolbarMenuList({ items, label, style, close, listRef }: Toolbar
   return (
     <div ref={listRef} className="k-panel k-menu-list" role="menu" aria-label={label} style={style} {...layerMark('menu')}>
       {items.map((item, index) => {
-        if (isCommand(item)) return <CommandRow key={index} command={item} close={close} showReason={item.unavailable !== reasonBefore(items, index)} />;
+        if (isCommand(item)) return <CommandRow key={index} command={item} close={close} />;
         if (item.kind === 'divider') return <div key={index} className="k-menu-divider" role="separator" />;
         if (item.kind === 'heading') return <div key={index} className="k-menu-heading">{item.text}</div>;
         const content = typeof item.content === 'function' ? item.content(close) : item.content;
@@ -26,13 +26,7 @@ export function ToolbarMenuList({ items, label, style, close, listRef }: Toolbar
   );
 }
 
-/** The reason of the command just above, so a reason that several commands share is written once. */
-function reasonBefore(items: readonly ToolbarMenuItem[], index: number): string | undefined {
-  const previous = items[index - 1];
-  return previous && isCommand(previous) ? previous.unavailable : undefined;
-}
-
-function CommandRow({ command, close, showReason }: { command: ToolbarMenuCommand; close: () => void; showReason: boolean }) {
+function CommandRow({ command, close }: { command: ToolbarMenuCommand; close: () => void }) {
   const disabled = command.disabled ?? false;
   const handlers = pressKeepingFocus(() => {
     if (disabled) return;
@@ -40,21 +34,18 @@ function CommandRow({ command, close, showReason }: { command: ToolbarMenuComman
     command.run();
   });
   const mark = command.checked ? '✓' : command.icon;
-  const dimmed = disabled || Boolean(command.unavailable);
   return (
     <button
       type="button"
-      className={dimmed ? 'k-menu-command k-menu-command-disabled' : 'k-menu-command'}
+      className={disabled ? 'k-menu-command k-menu-command-disabled' : 'k-menu-command'}
       role={command.checked === undefined ? 'menuitem' : 'menuitemcheckbox'}
       aria-checked={command.checked === undefined ? undefined : command.checked}
-      aria-disabled={dimmed || undefined}
-      aria-description={command.unavailable}
+      aria-disabled={disabled || undefined}
       {...handlers}
     >
       <span className="k-menu-mark" aria-hidden="true">{mark}</span>
       <span className="k-menu-label" style={command.labelStyle}>
         {command.label}
-        {command.unavailable && showReason ? <span className="k-menu-note">{command.unavailable}</span> : null}
       </span>
       {command.keys ? <span className="k-menu-keys">{command.keys}</span> : null}
     </button>

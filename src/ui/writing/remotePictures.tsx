@@ -3,6 +3,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { KeyValueSettings } from '../../platform/types';
 import { useAppServices } from '../app-services';
+import './writing.css';
 
 /** Device-local setting: JSON list of the ids of worlds whose third-party pictures the writer chose to show. */
 export const REMOTE_PICTURES_KEY = 'kestro-remote-images';

@@ -4,6 +4,7 @@ import { Download } from 'lucide-react';
 import { useAppServices } from '../../app-services';
 import { toast, ToolbarMenu } from '../../controls';
 import type { Document } from '../documents';
+import { useRemotePictures } from '../remotePictures';
 import { exportDocument, type DocumentExport, type DocumentExportServices } from './documentExport';
 
 const ENTRIES: readonly (readonly [DocumentExport, UiText])[] = [
@@ -14,12 +15,14 @@ const ENTRIES: readonly (readonly [DocumentExport, UiText])[] = [
 ];
 
 export function ExportMenu({ document }: { document: Document }) {
-  const { host, phone, t } = useAppServices();
+  const { host, phone, page, t } = useAppServices();
+  const remote = useRemotePictures();
   const services: DocumentExportServices = {
     saveFile: (fileName, content) => host.files.save(fileName, content),
     readMedia: (reference) => host.media.bytes(reference),
     print: (html, delayMs) => phone.print({ html, delayMs }),
-    success: (title, description) => void toast.success(t.message(title), { description }),
+    holdBackFrom: remote.shown ? undefined : `${page.origin()}/`,
+    success: (title, description) => void toast.success(t.message(title), { description: t.message(description) }),
     error: (title) => void toast.error(t.message(title)),
   };
   return (

@@ -20,6 +20,8 @@ export interface DocumentExportServices {
   readMedia: ReadMedia;
   /** False when no print window could be opened. */
   print(html: string, delayMs: number): boolean;
+  /** The app's address, from which the print window holds back pictures of other servers; absent once the writer allowed them. */
+  holdBackFrom?: string;
   /** Told in Italian; the screen shows them in the writer's language. */
   success(title: string, description: string): void;
   error(title: string): void;
@@ -43,7 +45,7 @@ export async function saveExport(fileName: string, text: string, services: Docum
  */
 export async function exportDocument(document: Document, kind: DocumentExport, services: DocumentExportServices): Promise<void> {
   if (kind === 'pdf') {
-    services.print(buildExportPage(document), PRINT_DELAY_MS);
+    services.print(buildExportPage(document, { printed: { holdBackFrom: services.holdBackFrom } }), PRINT_DELAY_MS);
     return;
   }
   const stem = exportFileName(document.title);
