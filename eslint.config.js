@@ -61,7 +61,7 @@ export default tseslint.config(
   },
 
   // Every text a screen shows goes through the lookup, so that it is translated.
-  { files: ['src/**/*.tsx'], ignores: [...TESTS, 'src/ui/writing/advanced/**'], rules: { 'texts/no-bare-text': 'error' } },
+  { files: ['src/**/*.tsx'], ignores: TESTS, rules: { 'texts/no-bare-text': 'error' } },
 
   // Platform: the bottom layer, the one way out of the app.
   { files: ['src/platform/**'], ignores: TESTS, rules: refuse(HOST, UI, SHELL, STORE, STORAGE) },

@@ -14,6 +14,34 @@ function isReadAttribute(name) {
   return !KEYWORD_ATTRIBUTES.has(name) && (READ_ATTRIBUTES.has(name) || READ_PROP.test(name));
 }
 
+// A constant (`EMPTY_THREAD`, `TEXT.loading`) holds an Italian text written once: shown as it stands, it
+// would skip the lookup. A name (`APP_NAME`) is the same in every language.
+const TEXT_CONSTANT = /^[A-Z][A-Z0-9]*(_[A-Z0-9]+)+$|^[A-Z]{3,}$/;
+const NAME_CONSTANT = /_NAME$/;
+
+function constantShown(node) {
+  let base = node;
+  while (base && (base.type === 'MemberExpression' || base.type === 'ChainExpression')) base = base.type === 'ChainExpression' ? base.expression : base.object;
+  return base && base.type === 'Identifier' && TEXT_CONSTANT.test(base.name) && !NAME_CONSTANT.test(base.name) ? base : null;
+}
+
+/** The constants an expression shows, through conditionals and `||`, `??`. */
+function shownConstants(node) {
+  if (!node) return [];
+  switch (node.type) {
+    case 'Identifier':
+    case 'MemberExpression':
+    case 'ChainExpression':
+      return constantShown(node) ? [node] : [];
+    case 'ConditionalExpression':
+      return [...shownConstants(node.consequent), ...shownConstants(node.alternate)];
+    case 'LogicalExpression':
+      return [...shownConstants(node.left), ...shownConstants(node.right)];
+    default:
+      return [];
+  }
+}
+
 /** The literal texts an expression is made of, through conditionals, `||`, `??` and template parts. */
 function literalTexts(node) {
   if (!node) return [];
@@ -45,7 +73,10 @@ const noBareText = {
     const report = (node, text) => {
       if (WORDS.test(text)) context.report({ node, message: `"${text.trim().slice(0, 40)}": ${MESSAGE}` });
     };
-    const reportAll = (expression) => literalTexts(expression).forEach(({ node, text }) => report(node, text));
+    const reportAll = (expression) => {
+      literalTexts(expression).forEach(({ node, text }) => report(node, text));
+      shownConstants(expression).forEach((node) => context.report({ node, message: `${context.sourceCode.getText(node)}: ${MESSAGE}` }));
+    };
     return {
       JSXText: (node) => report(node, node.value),
       JSXExpressionContainer(node) {

@@ -26,6 +26,9 @@ describe('texts in screens', () => {
     ['a picture’s text', '<img alt="Copertina" />'],
     ['a component’s label', '<Menu label="Stile" />'],
     ['a component’s text prop', '<Empty emptyText="Nessun elemento" />'],
+    ['a text constant shown as it stands', '<p>{EMPTY_THREAD}</p>'],
+    ['a table of texts shown as it stands', '<button title={TEXT.close} />'],
+    ['an entry of a table of texts', '<span title={TOOLTIPS[n]} />'],
   ])('%s is refused', async (_case, jsx) => {
     expect(await refusals(screen(jsx))).not.toEqual([]);
   });
@@ -38,6 +41,9 @@ describe('texts in screens', () => {
     ['a lone letter on a tool', '<b>B</b>'],
     ['a role', '<div role="dialog" />'],
     ['a text built outside JSX', "<p>{n}</p>"],
+    ['a constant looked up', '<p>{t(EMPTY_THREAD)}</p>'],
+    ['a name, the same in every language', '<h1>{APP_NAME}</h1>'],
+    ['a constant in an attribute no one reads', '<Editor minHeight={TAB_MIN_HEIGHT} />'],
   ])('%s is allowed', async (_case, jsx) => {
     expect(await refusals(screen(jsx))).toEqual([]);
   });

@@ -55,7 +55,7 @@ function Command({ record, target }: { record: CommandRecord; target: CommandTar
   const run = () => {
     if (record.canRun(target)) void performCommand(() => record.run(target), (message) => void toast.error(t.message(message)));
   };
-  return <ToolbarButton label={t.message(record.label)} icon={Icon ? <Icon size={ICON} /> : undefined} action={run} />;
+  return <ToolbarButton label={t(record.label)} icon={Icon ? <Icon size={ICON} /> : undefined} action={run} />;
 }
 
 export const RichTextToolbar = memo(function RichTextToolbar({ perform, showPageBreak, onAdvanced, toolbarRef }: RichTextToolbarProps) {

@@ -70,7 +70,7 @@ export function ItemSheet({ target, world, change, open, onClose }: ItemSheetPro
         />
       ) : null}
       {cropping && cropped ? (
-        <CropDialog item={cropped} shape="round" title={SHEET_TEXT.cropTitle} onSave={(imageCrop) => update(cropping, { imageCrop })} onClose={() => setCropping(null)} />
+        <CropDialog item={cropped} shape="round" title={t(SHEET_TEXT.cropTitle)} onSave={(imageCrop) => update(cropping, { imageCrop })} onClose={() => setCropping(null)} />
       ) : null}
     </>
   );

@@ -26,7 +26,8 @@ export type CropShape = 'round' | 'wide';
 export interface CropDialogProps {
   item: MediaItem;
   shape: CropShape;
-  title?: UiText;
+  /** Shown as given; without it the shape's own title. */
+  title?: string;
   onSave(framing: ImageFraming): void;
   onClose(): void;
 }
@@ -64,7 +65,7 @@ export function CropDialog({ item, shape, title, onSave, onClose }: CropDialogPr
   };
 
   return (
-    <ModalDialog title={t(title ?? (shape === 'round' ? CROP_TEXT.roundTitle : CROP_TEXT.wideTitle))} onClose={onClose}>
+    <ModalDialog title={title ?? t(shape === 'round' ? CROP_TEXT.roundTitle : CROP_TEXT.wideTitle)} onClose={onClose}>
       <div className="k-crop">
         <p className="k-crop-explanation">{t(CROP_TEXT.explanation)}</p>
         {src ? (

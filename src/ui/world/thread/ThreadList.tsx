@@ -26,6 +26,7 @@ interface ThreadListProps {
 }
 
 export function ThreadList({ world, change, onOpen, onLongPress }: ThreadListProps) {
+  const { t } = useAppServices();
   const { theme } = useTheme();
   const points = world.points;
   const ordered = useMemo(() => threadOrder(pointsOf({ id: '', points })), [points]);
@@ -34,7 +35,7 @@ export function ThreadList({ world, change, onOpen, onLongPress }: ThreadListPro
     const id = ordered[from]?.id;
     if (id !== undefined) change((current) => reorderPoint(current, id, place), { step: true });
   });
-  if (ordered.length === 0) return <p className="k-thread-empty">{EMPTY_THREAD}</p>;
+  if (ordered.length === 0) return <p className="k-thread-empty">{t(EMPTY_THREAD)}</p>;
   return (
     <ol ref={list} className="k-thread-list">
       {ordered.map((point, index) => (

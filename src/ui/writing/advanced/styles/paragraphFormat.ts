@@ -1,6 +1,6 @@
 // Paragraph formatting of the selected blocks: indents, drop capital, keep-with-next, spacing, line
 // height, border and background, all as inline declarations and classes on the blocks themselves.
-import type { UiText } from '../../../../shell/i18n';
+import type { Lookup, UiText } from '../../../../shell/i18n';
 import { setDeclarations } from './inlineStyle';
 
 export const FIRST_INDENT = '1.25cm';
@@ -25,8 +25,8 @@ export const PARAGRAPH_BORDERS: readonly (readonly [ParagraphBorder, UiText])[] 
 export const PARAGRAPH_BACKGROUND_START = '#fef3c7';
 
 /** Line heights are shown with a decimal comma. */
-export function lineHeightLabel(value: string): string {
-  return value.replace('.', ',');
+export function lineHeightLabel(t: Lookup, value: string): string {
+  return t.number(Number(value), { maximumFractionDigits: 2 });
 }
 
 /** Sets each declaration on every block; an empty value removes it. */
