@@ -52,7 +52,34 @@ const SCREENS: Screen[] = [
   { name: 'ideas', route: (id) => `world/${id}/idee`, ready: '.k-ideas-title' },
   { name: 'share-sheet', route: (id) => `world/${id}/point/p1`, ready: '.k-point-eyebrow', open: (page, t) => page.getByRole('button', { name: t('Condividi') }).click() },
   { name: 'backups', route: (id) => `copie/${id}`, ready: '.k-backups-body' },
+  { name: 'advanced-editor', route: (id) => `world/${id}/doc/d1`, ready: '.k-doc-header', open: openAdvanced },
+  {
+    name: 'advanced-page-setup',
+    route: (id) => `world/${id}/doc/d1`,
+    ready: '.k-doc-header',
+    open: async (page, t) => {
+      await openAdvanced(page, t);
+      await page.locator('.k-adv-tab', { hasText: t('Pagina') }).click();
+      await page.getByRole('button', { name: t('Impostazione pagina (formato, colonne, intestazione…)') }).click();
+      await page.getByRole('dialog', { name: t('Impostazione pagina') }).waitFor();
+    },
+  },
+  {
+    name: 'advanced-palette',
+    route: (id) => `world/${id}/doc/d1`,
+    ready: '.k-doc-header',
+    open: async (page, t) => {
+      await openAdvanced(page, t);
+      await page.locator('.k-adv-palette-button').click();
+      await page.getByRole('dialog', { name: t('Cerca un comando') }).waitFor();
+    },
+  },
 ];
+
+async function openAdvanced(page: Page, t: (italian: string) => string): Promise<void> {
+  await page.getByRole('button', { name: t('Editor avanzato (come Word)') }).click();
+  await page.locator('.k-adv-ribbon').waitFor();
+}
 
 /** Italian words no English or German interface text holds, for texts that are not keys at all. */
 const ITALIAN_WORDS = [

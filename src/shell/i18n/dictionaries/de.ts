@@ -1146,7 +1146,7 @@ export const de: Translations = {
   'orizzontale': 'Querformat',
   'verticale': 'Hochformat',
   '{{n}} colonne': '{{n}} Spalten',
-  'Zoom {{n}}%': 'Zoom {{n}} %',
+  'Zoom {{n}}': 'Zoom {{n}}',
   '{{n}} carattere': '{{n}} Zeichen',
   '{{n}} caratteri': '{{n}} Zeichen',
   'circa {{n}} pagina di romanzo': 'etwa {{n}} Romanseite',

@@ -1147,7 +1147,7 @@ export const en = {
   'orizzontale': 'landscape',
   'verticale': 'portrait',
   '{{n}} colonne': '{{n}} columns',
-  'Zoom {{n}}%': 'Zoom {{n}}%',
+  'Zoom {{n}}': 'Zoom {{n}}',
   '{{n}} carattere': '{{n}} character',
   '{{n}} caratteri': '{{n}} characters',
   'circa {{n}} pagina di romanzo': 'about {{n}} novel page',

@@ -1146,7 +1146,7 @@ export const es: Translations = {
   'orizzontale': 'horizontal',
   'verticale': 'vertical',
   '{{n}} colonne': '{{n}} columnas',
-  'Zoom {{n}}%': 'Zoom {{n}} %',
+  'Zoom {{n}}': 'Zoom {{n}}',
   '{{n}} carattere': '{{n}} carácter',
   '{{n}} caratteri': '{{n}} caracteres',
   'circa {{n}} pagina di romanzo': 'unas {{n}} página de novela',

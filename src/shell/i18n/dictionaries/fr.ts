@@ -1146,7 +1146,7 @@ export const fr: Translations = {
   'orizzontale': 'paysage',
   'verticale': 'portrait',
   '{{n}} colonne': '{{n}} colonnes',
-  'Zoom {{n}}%': 'Zoom {{n}} %',
+  'Zoom {{n}}': 'Zoom {{n}}',
   '{{n}} carattere': '{{n}} caractère',
   '{{n}} caratteri': '{{n}} caractères',
   'circa {{n}} pagina di romanzo': 'environ {{n}} page de roman',

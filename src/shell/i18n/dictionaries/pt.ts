@@ -1146,7 +1146,7 @@ export const pt: Translations = {
   'orizzontale': 'paisagem',
   'verticale': 'retrato',
   '{{n}} colonne': '{{n}} colunas',
-  'Zoom {{n}}%': 'Zoom {{n}}%',
+  'Zoom {{n}}': 'Zoom {{n}}',
   '{{n}} carattere': '{{n}} caractere',
   '{{n}} caratteri': '{{n}} caracteres',
   'circa {{n}} pagina di romanzo': 'cerca de {{n}} página de romance',

@@ -125,8 +125,9 @@ function LetterSpacingSelector({ controller }: ControlProps) {
 }
 
 function ZoomFigure({ controller }: ControlProps) {
+  const { t } = useAppServices();
   const zoom = useEditorState(controller, (state) => state.zoom);
-  return <span className="k-adv-zoom-figure" aria-live="polite">{zoom}%</span>;
+  return <span className="k-adv-zoom-figure" aria-live="polite">{t.number(zoom / 100, { style: 'percent' })}</span>;
 }
 
 function ViewSelector({ controller }: ControlProps) {

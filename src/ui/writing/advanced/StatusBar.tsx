@@ -38,7 +38,7 @@ function PageFormat({ controller }: { controller: CommandRunner }) {
   return (
     <>
       <span>{parts.join(' · ')}</span>
-      <span>{t('Zoom {{n}}%', { n: zoom })}</span>
+      <span>{t('Zoom {{n}}', { n: t.number(zoom / 100, { style: 'percent' }) })}</span>
     </>
   );
 }
