@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { de } from '../src/shell/i18n/dictionaries/de';
 import { en } from '../src/shell/i18n/dictionaries/en';
 import type { Dictionary } from '../src/shell/i18n/languages';
+import { italianText } from '../src/shell/i18n/lookup-core';
 import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Phone } from './harness';
 import { newWorld, signedIn, type WorldDevice } from './world-device';
 
@@ -90,7 +91,9 @@ const ITALIAN_WORDS = [
 
 /** The Italian keys that read differently in the language, whole and as patterns of their placeholders. */
 function italianOf(dictionary: Dictionary): { whole: string[]; patterns: string[] } {
-  const changed = Object.keys(dictionary).filter((key) => dictionary[key] !== key);
+  const changed = Object.keys(dictionary)
+    .filter((key) => dictionary[key] !== italianText(key))
+    .map(italianText);
   const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return {
     whole: changed.filter((key) => !key.includes('{{')),

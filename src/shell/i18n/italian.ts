@@ -1,10 +1,9 @@
-// The interface's own language needs no translation machinery: a text is itself, its `{{name}}`
-// placeholders filled once with the values given.
-import { fillText } from '../../platform/message-text';
+// The interface's own language needs no translation machinery: every text shows as its key does
+// when a language has no translation for it.
 import { buildLookup, type Lookup } from './lookup-core';
 
 export function italianLookup(locale = 'it-IT'): Lookup {
-  return buildLookup({ language: 'it', locale, translate: fillText, keys: () => [] });
+  return buildLookup({ language: 'it', locale, translate: () => null, keys: () => [] });
 }
 
 /**

@@ -39,6 +39,17 @@ interface LookupSource {
   keys(): readonly string[];
 }
 
+/**
+ * A key may end in `|sense` where one Italian word reads as two in other languages ("Annulla" is both
+ * cancel and undo): the sense picks the translation and Italian shows the word without it.
+ */
+const SENSE = /\|[a-zàèéìòù ]+$/;
+
+/** The Italian a key shows: the key without its sense. */
+export function italianText(key: string): string {
+  return key.replace(SENSE, '');
+}
+
 const PLACEHOLDER = /\{\{\s*([^{}]+?)\s*\}\}/g;
 
 interface Pattern {
@@ -80,7 +91,7 @@ function cached<T>(make: (options: object | undefined) => T): (options?: object)
 }
 
 export function buildLookup({ language, locale, translate, keys }: LookupSource): Lookup {
-  const shown = (text: string, values?: LookupValues) => translate(text, values) ?? fillText(text, values);
+  const shown = (text: string, values?: LookupValues) => translate(text, values) ?? fillText(italianText(text), values);
   const pluralRules = new Intl.PluralRules(locale);
   const numberFormat = cached((options) => new Intl.NumberFormat(locale, options));
   const dateFormat = cached((options) => new Intl.DateTimeFormat(locale, options));

@@ -68,6 +68,16 @@ describe('lookup', () => {
     const lookup = createLookup('fr', { fr: { 'Capitolo:Uno.Due': 'Chapitre:Un.Deux', 'Capitolo': 'Chapitre' } });
     expect(lookup(text('Capitolo:Uno.Due'))).toBe('Chapitre:Un.Deux');
   });
+
+  it('tells one Italian word in two senses apart, and shows the word alone in Italian or untranslated', () => {
+    const dictionaries = { en: { Annulla: 'Cancel', 'Annulla|modifica': 'Undo' } };
+    const en = createLookup('en', dictionaries);
+    const de = createLookup('de', dictionaries);
+    const it = localizationFor('it').t;
+    expect([en('Annulla'), en('Annulla|modifica'), de(text('Annulla|modifica')), it('Annulla|modifica')]).toEqual(['Cancel', 'Undo', 'Annulla', 'Annulla']);
+    // A message is not a key: a bar in it is the message's own.
+    expect(it.message('a|b')).toBe('a|b');
+  });
 });
 
 describe('plural forms', () => {

@@ -10,7 +10,7 @@ export interface GlyphSet {
 
 export const GLYPH_SETS: Record<GlyphSetId, GlyphSet> = {
   mito: {
-    labels: ['Filo', 'Labirinto', 'Minotauro', 'Nave', 'Spada', 'Corona', 'Ali di Icaro', 'Torcia', 'Anfora', 'Colonna'],
+    labels: ['Filo', 'Labirinto', 'Minotauro', 'Nave', 'Spada', 'Corona', 'Ali di Icaro', 'Torcia', 'Anfora', 'Colonna|edificio'],
     baseIndex: 1,
   },
   dragonico: {

@@ -18,7 +18,7 @@ export const TEXT = {
   undone: 'Operazione annullata',
   redone: 'Operazione ripristinata',
   notFound: 'Non trovato: forse è stato eliminato.',
-  undo: 'Annulla',
+  undo: 'Annulla|modifica',
   redo: 'Ripeti',
   more: 'Altro',
   backups: 'Copie di sicurezza',

@@ -26,7 +26,7 @@ export const SIZE_CHOICES: readonly ToolbarChoice<number>[] = [
 
 export const BLOCK_CHOICES: readonly ToolbarChoice<'P' | 'H2' | 'H3', UiText>[] = [
   { label: 'Paragrafo', value: 'P' },
-  { label: 'Titolo', value: 'H2' },
+  { label: 'Titolo|intestazione', value: 'H2' },
   { label: 'Sottotitolo', value: 'H3' },
 ];
 
