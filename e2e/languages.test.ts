@@ -148,6 +148,7 @@ describeWithBrowser('the screens in English and German', () => {
     await phone?.close();
   });
 
+  // Some twenty screens, each loaded afresh: more than one test's usual time.
   it.each<[string, Dictionary]>([
     ['en', en],
     ['de', de],
@@ -169,7 +170,7 @@ describeWithBrowser('the screens in English and German', () => {
       if (italian.length) left[screen.name] = italian;
     }
     expect(left).toEqual({});
-  });
+  }, 120_000);
 
   // Last: leaving the finder signs the host's one secure store out, for every device.
   it.each<[string, Dictionary]>([
