@@ -2,7 +2,7 @@
 import { Archive, BookA, FileText, Lightbulb, Network, Waypoints, type LucideIcon } from 'lucide-react';
 import { useAppServices } from '../app-services';
 import { TABS } from './routes';
-import type { TabId } from './sub-screen';
+import type { TabId } from './sub-screen-contract';
 
 const ICONS: Record<TabId, LucideIcon> = {
   filo: Waypoints,

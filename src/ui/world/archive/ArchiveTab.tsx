@@ -4,7 +4,7 @@ import { ChevronRight, Folder as FolderIcon, MoreVertical, PawPrint } from 'luci
 import { useState } from 'react';
 import { useAppServices } from '../../app-services';
 import { ActionSheet, prompt, toast, useLongPress } from '../../controls';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import { BESTIARY_ID, bestiaryName, cardsOf, deleteFolder, folderTitle, foldersOf, renameFolder } from './archive';
 import { DeleteFolderDialog } from './DeleteFolderDialog';
 import { ARCHIVE_TEXT, cardCount } from './texts';

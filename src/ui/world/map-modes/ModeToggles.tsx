@@ -2,7 +2,7 @@
 import { Link2, Move } from 'lucide-react';
 import type { UiText } from '../../../shell/i18n';
 import { useAppServices } from '../../app-services';
-import type { MapModes } from './useMapModes';
+import type { MapModes } from './mapModes';
 
 export const MODE_LABEL = { connect: 'Collega', move: 'Muovi' } as const satisfies Record<string, UiText>;
 

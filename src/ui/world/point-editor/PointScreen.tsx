@@ -2,7 +2,7 @@
 import type { UiText } from '../../../shell/i18n';
 import { useCallback } from 'react';
 import { toast } from '../../controls';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import type { ChangeOptions } from '../world-session';
 import { deletePoint, findPoint, replacePoint, type KeyPoint } from '../thread/points';
 import { PointEditor } from './PointEditor';

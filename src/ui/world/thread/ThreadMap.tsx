@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useAppServices } from '../../app-services';
 import { MapBackdrop, useTheme } from '../../themes';
 import { MapView } from '../map/MapView';
-import type { MapModes } from '../map-modes/useMapModes';
+import type { MapModes } from '../map-modes/mapModes';
 import { mapModeProps } from '../map-modes/mapModeProps';
 import { threadScene } from './threadScene';
 import type { World } from '../../../store/types';

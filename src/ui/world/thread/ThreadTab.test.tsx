@@ -5,7 +5,7 @@ import { localizationFor } from '../../../shell/i18n/lookup';
 import { renderWithServices } from '../../../../tests/app-services';
 import { subScreenProps } from '../../../../tests/sub-screen-props';
 import type { World } from '../../../store/types';
-import type { MapModes } from '../map-modes/useMapModes';
+import type { MapModes } from '../map-modes/mapModes';
 import { threadScreen } from './index';
 import { pointsOf, threadOrder } from './points';
 
