@@ -3,6 +3,7 @@
 import { ArrowLeft, EllipsisVertical, List, Redo2, Share2, Undo2, Waypoints } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { SaveState } from './autosave';
+import { useAppServices } from '../app-services';
 import { SaveIndicator } from './SaveIndicator';
 import { TEXT } from './texts';
 
@@ -34,6 +35,7 @@ function Tool({ label, disabled, onClick, children }: { label: string; disabled?
 }
 
 export function WorldHeader(props: WorldHeaderProps) {
+  const { t } = useAppServices();
   const { thread } = props;
   return (
     <header className="k-world-head">
@@ -46,21 +48,21 @@ export function WorldHeader(props: WorldHeaderProps) {
       </div>
       <div className="k-world-tools">
         {thread ? (
-          <Tool label={thread.asList ? TEXT.showThread : TEXT.showList} onClick={thread.onToggle}>
+          <Tool label={t(thread.asList ? TEXT.showThread : TEXT.showList)} onClick={thread.onToggle}>
             {thread.asList ? <Waypoints size={21} aria-hidden="true" /> : <List size={21} aria-hidden="true" />}
           </Tool>
         ) : null}
-        <Tool label={TEXT.undo} disabled={!props.canUndo} onClick={props.onUndo}>
+        <Tool label={t(TEXT.undo)} disabled={!props.canUndo} onClick={props.onUndo}>
           <Undo2 size={21} aria-hidden="true" />
         </Tool>
-        <Tool label={TEXT.redo} disabled={!props.canRedo} onClick={props.onRedo}>
+        <Tool label={t(TEXT.redo)} disabled={!props.canRedo} onClick={props.onRedo}>
           <Redo2 size={21} aria-hidden="true" />
         </Tool>
-        <Tool label={TEXT.share} onClick={props.onShare}>
+        <Tool label={t(TEXT.share)} onClick={props.onShare}>
           <Share2 size={20} aria-hidden="true" />
         </Tool>
         <SaveIndicator state={props.saveState} onRetry={props.onRetrySave} />
-        <Tool label={TEXT.more} onClick={props.onMenu}>
+        <Tool label={t(TEXT.more)} onClick={props.onMenu}>
           <EllipsisVertical size={21} aria-hidden="true" />
         </Tool>
       </div>

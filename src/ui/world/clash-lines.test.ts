@@ -17,6 +17,7 @@ describe('what the dialog says clashed', () => {
   it('counts the clashes the details leave out, and skips entries that are no clash', () => {
     const clashes = [{ field: 'points', item: 'A', key: 'title' }, null as never];
     expect(clashLines({ clashes, clashCount: 7 }, t)).toEqual(['«A», titolo', 'e altri 6']);
+    expect(clashLines({ clashes, clashCount: 2 }, t)).toEqual(['«A», titolo', 'e un altro']);
     expect(clashLines({}, localizationFor('en').t)).toEqual([]);
   });
 });

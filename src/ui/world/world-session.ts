@@ -8,6 +8,8 @@ import { mergeNoteOf, type MergeNote } from '../../store/merge-save';
 import { mergeWorlds } from '../../store/merge/world-merge';
 import { toPortableMedia } from '../../platform/media-reference';
 import { conflictOf } from '../error-text';
+import { italianLookup } from '../../shell/i18n/italian';
+import type { Lookup } from '../../shell/i18n';
 import { errorText } from '../error-text';
 import { Autosave, type SaveState } from './autosave';
 import { contentOf, restoreSnapshot } from './content-fields';
@@ -59,8 +61,8 @@ export interface WorldSessionDeps {
   onReload(): void;
   /** Back to the library, when the world cannot be opened. */
   leave(): void;
-  /** The translation lookup, for the conflict dialog's outcomes. */
-  translate?: (text: string, values?: Readonly<Record<string, string | number>>) => string;
+  /** The notices' language; Italian when not given. */
+  t?: Lookup;
   timers?: Timers;
   /** Where unsaved versions wait on the device until their save is confirmed; without it nothing is kept. */
   journal?: EditJournal;
@@ -89,6 +91,7 @@ export class WorldSession {
   private view: WorldView;
   private readonly listeners = new Set<() => void>();
   private readonly timers: Timers;
+  private readonly t: Lookup;
   private statusTimer: TimerHandle | null = null;
   private loadStarted = false;
   private attached = false;
@@ -100,13 +103,14 @@ export class WorldSession {
   private untoldMerge: MergeNote | null = null;
 
   constructor(private readonly deps: WorldSessionDeps) {
+    this.t = deps.t ?? italianLookup();
     this.timers = deps.timers ?? systemTimers;
     const emit = () => this.emit();
     const save = (world: World) => this.save(world);
     this.keeper = deps.journal ? new EditKeeper(deps.journal, deps.id, deps.now ?? Date.now, this.timers) : null;
     const keeper = this.keeper ?? undefined;
     const afterSave = () => this.tellMerge();
-    this.autosave = new Autosave({ save, timers: this.timers, notices: deps.notices, onChange: emit, keeper, afterSave });
+    this.autosave = new Autosave({ save, timers: this.timers, notices: deps.notices, onChange: emit, keeper, afterSave, t: this.t });
     this.history = new UndoHistory(this.timers, emit);
     this.view = this.makeView();
   }
@@ -144,13 +148,13 @@ export class WorldSession {
     try {
       [world, kept] = await Promise.all([this.deps.host.get(this.deps.id), this.keeper?.read() ?? null]);
     } catch (error) {
-      this.giveUp(errorText(error));
+      this.giveUp(this.t.message(errorText(error)));
       return;
     }
     if (!world) {
       // Edits kept for a world that is no longer in the library have nothing left to go into.
       this.keeper?.discard();
-      this.giveUp(TEXT.worldNotFound);
+      this.giveUp(this.t(TEXT.worldNotFound));
       return;
     }
     if (kept && holdsKeptEdits(kept, world)) {
@@ -174,7 +178,7 @@ export class WorldSession {
     const restored = this.world!;
     // Made on an older version: the save merges them with what was saved since, or asks on a clash.
     if (!isSameBase(kept.base, file)) this.replayBase = kept.base;
-    this.deps.notices.message(TEXT.recovered, { description: TEXT.recoveredSaving });
+    this.deps.notices.message(this.t(TEXT.recovered), { description: this.t(TEXT.recoveredSaving) });
     this.autosave.schedule(restored);
     void this.autosave.flush();
   }
@@ -217,11 +221,11 @@ export class WorldSession {
     const note = this.untoldMerge;
     this.untoldMerge = null;
     if (!note) return;
-    const device = note.device ?? TEXT.anotherDevice;
+    const device = note.device ?? this.t(TEXT.anotherDevice);
     const kept = [...new Set(note.kept.map((record) => record.item).filter((item): item is string => item !== null))];
-    this.deps.notices.message(this.translate(MERGE_TEXT.merged, { name: device }), {
-      description: kept.length > 0 ? this.translate(MERGE_TEXT.keptRemoved, { label: kept.map((item) => `«${item}»`).join(', ') }) : undefined,
-      action: { label: this.translate(MERGE_TEXT.undo), run: () => void this.undoMerge() },
+    this.deps.notices.message(this.t(MERGE_TEXT.merged, { name: device }), {
+      description: kept.length > 0 ? this.t(MERGE_TEXT.keptRemoved, { label: kept.map((item) => `«${item}»`).join(', ') }) : undefined,
+      action: { label: this.t(TEXT.undo), run: () => void this.undoMerge() },
     });
   }
 
@@ -240,12 +244,12 @@ export class WorldSession {
     } catch (error) {
       details = conflictOf(error);
       if (!details) {
-        this.deps.notices.error(errorText(error));
+        this.deps.notices.error(this.t.message(errorText(error)));
         return;
       }
     }
     if (!details) {
-      this.deps.notices.error(TEXT.worldGone);
+      this.deps.notices.error(this.t(TEXT.worldGone));
       return;
     }
     this.world = mine;
@@ -281,8 +285,8 @@ export class WorldSession {
       marks: this.autosave,
       status: () => this.deps.host.status(this.deps.id),
       reload: (savedBy) => {
-        this.deps.notices.message(TEXT.worldUpdated, {
-          description: `${TEXT.updatedBy} ${savedBy ?? TEXT.anotherDevice}.`,
+        this.deps.notices.message(this.t(TEXT.worldUpdated), {
+          description: this.t(TEXT.updatedBy, { name: savedBy ?? this.t(TEXT.anotherDevice) }),
         });
         this.deps.onReload();
       },
@@ -292,7 +296,7 @@ export class WorldSession {
   readonly keepMine = (): Promise<void> =>
     this.resolve('mine', (sent, resolved) => {
       this.autosave.conflictKept(sent, resolved);
-      this.deps.notices.success(this.translate(CONFLICT_TEXT.keptMine));
+      this.deps.notices.success(this.t(CONFLICT_TEXT.keptMine));
     });
 
   /** The third choice: both versions merged, this device's side taken where they clash. */
@@ -305,7 +309,7 @@ export class WorldSession {
         this.autosave.replacePending(this.world);
         this.history.restartFrom(this.world);
       }
-      this.deps.notices.success(this.translate(MERGE_TEXT.mergedKeepingMine));
+      this.deps.notices.success(this.t(MERGE_TEXT.mergedKeepingMine));
     });
 
   readonly takeTheirs = (): Promise<void> =>
@@ -313,7 +317,7 @@ export class WorldSession {
       // The departing screen's flush must not write this copy over the version just chosen.
       this.autosave.beginReload();
       this.keeper?.discard();
-      this.deps.notices.success(this.translate(CONFLICT_TEXT.tookTheirs));
+      this.deps.notices.success(this.t(CONFLICT_TEXT.tookTheirs));
       this.deps.onReload();
     });
 
@@ -326,10 +330,10 @@ export class WorldSession {
     try {
       const resolved = await this.deps.host.resolveConflict(this.deps.id, choice, sent ? contentOf(sent) : {});
       this.replayBase = null;
-      if (!resolved && choice !== 'theirs') this.deps.notices.error(TEXT.worldGone);
+      if (!resolved && choice !== 'theirs') this.deps.notices.error(this.t(TEXT.worldGone));
       else done(sent, resolved);
     } catch (error) {
-      this.deps.notices.error(errorText(error));
+      this.deps.notices.error(this.t.message(errorText(error)));
     } finally {
       this.resolving = null;
       this.emit();
@@ -341,7 +345,7 @@ export class WorldSession {
     const entry = direction === 'undo' ? this.history.undo() : this.history.redo();
     if (entry === null) return;
     this.setWorld(restoreSnapshot(this.world, entry));
-    this.deps.notices.success(direction === 'undo' ? TEXT.undone : TEXT.redone);
+    this.deps.notices.success(this.t(direction === 'undo' ? TEXT.undone : TEXT.redone));
   }
 
   private setWorld(world: World): void {
@@ -367,11 +371,6 @@ export class WorldSession {
     if (this.statusTimer === null) return;
     this.timers.clearInterval(this.statusTimer);
     this.statusTimer = null;
-  }
-
-  private translate(text: string, values?: Readonly<Record<string, string | number>>): string {
-    if (this.deps.translate) return this.deps.translate(text, values);
-    return values ? text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => String(values[name] ?? whole)) : text;
   }
 
   private emit(): void {
