@@ -10,7 +10,7 @@ import { isObject } from '../records';
 import { useEdits } from '../useEdits';
 import type { ChangeOptions } from '../world-session';
 import { CanvasBlockView } from './CanvasBlockView';
-import { addTableBlock, addTextBlock, blockPosition, moveBlock, shownBlocks, SHEET, type Canvas } from './canvas';
+import { addTableBlock, addTextBlock, blockPosition, freePlace, moveBlock, NEW_BLOCK_SIZE, shownBlocks, SHEET, type Box, type Canvas } from './canvas';
 import './canvas.css';
 
 export interface FreeCanvasProps {
@@ -20,6 +20,18 @@ export interface FreeCanvasProps {
 
 /** The canvas of an item that has none yet: the first block makes it. */
 const NO_CANVAS: Canvas = {};
+
+/** Where a new block of `kind` fits: the blocks as drawn, measured on the sheet, and the part of it in view. */
+function placeFor(board: HTMLDivElement | null, kind: keyof typeof NEW_BLOCK_SIZE) {
+  const view: Box = board ? { x: board.scrollLeft, y: board.scrollTop, width: board.clientWidth, height: board.clientHeight } : { x: 0, y: 0, ...SHEET };
+  const taken: Box[] = [...(board?.querySelectorAll<HTMLElement>('.k-canvas-block') ?? [])].map((block) => ({
+    x: block.offsetLeft,
+    y: block.offsetTop,
+    width: block.offsetWidth,
+    height: block.offsetHeight,
+  }));
+  return freePlace(taken, NEW_BLOCK_SIZE[kind], view);
+}
 
 export function FreeCanvas({ canvas, onChange }: FreeCanvasProps) {
   const { t } = useAppServices();
@@ -39,11 +51,11 @@ export function FreeCanvas({ canvas, onChange }: FreeCanvasProps) {
   return (
     <div className="k-canvas">
       <div className="k-canvas-toolbar">
-        <button type="button" className="k-pill-button" onClick={() => edit((current) => addTextBlock(current, shortId()))}>
+        <button type="button" className="k-pill-button" onClick={() => edit((current) => addTextBlock(current, shortId(), placeFor(board.current, 'text')))}>
           <Type size={16} aria-hidden="true" />
           {t('Testo')}
         </button>
-        <button type="button" className="k-pill-button" onClick={() => edit((current) => addTableBlock(current, shortId()))}>
+        <button type="button" className="k-pill-button" onClick={() => edit((current) => addTableBlock(current, shortId(), placeFor(board.current, 'table')))}>
           <Table2 size={16} aria-hidden="true" />
           {t('Tabella')}
         </button>
