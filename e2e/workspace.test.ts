@@ -404,7 +404,7 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await page.locator('.k-idea', { hasText: 'Il grifone' }).getByRole('button', { name: 'collegamento' }).waitFor();
     await openWorld(phone, page, id, 'point/p1');
     await page.getByRole('tab', { name: 'Rete Concettuale' }).tap();
-    await page.getByText('2 nodi · 1 collegamenti').waitFor();
+    await page.getByText('2 nodi · 1 collegamento').waitFor();
     expect(await page.locator('.k-network-links path').count()).toBe(0);
     await page.getByRole('tab', { name: 'Tela libera' }).tap();
     await page.locator('.k-canvas-block').nth(1).waitFor();

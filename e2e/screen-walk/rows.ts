@@ -270,7 +270,8 @@ const WORKSPACE: ScreenRow[] = [
       await area.click();
       await walk.page.keyboard.press('Control+A');
       for (const label of ['Grassetto', 'Corsivo']) await walk.page.locator('.k-editor-toolbar').getByRole('button', { name: walk.t(label) }).click();
-      await walk.page.locator('.k-editor-toolbar').getByRole('combobox', { name: walk.t('Stile paragrafo') }).selectOption('H2');
+      await walk.page.locator('.k-editor-toolbar').getByRole('button', { name: walk.t('Stile paragrafo') }).click();
+      await walk.page.getByRole('menu').getByRole('menuitem', { name: walk.t('Titolo') }).click();
       await area.locator('h2').first().waitFor();
     },
     async expect(walk) {

@@ -44,6 +44,8 @@ export async function makeWalk(phone: Phone, page: Page, fixture: PlacedFixture,
   const stored = { webdav: (await callBridge(phone.host, 'secureGet', { key: 'webdav' })).body.result.value as string | null };
 
   const go = async (path: string) => {
+    // Choices that last until the app is closed (the thread's list) are the app's first start again.
+    await page.evaluate(() => sessionStorage.clear()).catch(() => undefined);
     await page.goto(new URL(path, phone.host.url).href);
     await page.locator('[data-frame-state]').first().waitFor();
   };

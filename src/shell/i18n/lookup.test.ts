@@ -34,10 +34,10 @@ describe('lookup', () => {
     { case: 'a value that looks like a placeholder', text: 'Sezione {{n}}', values: { n: '{{e}}' }, expected: 'Section {{e}}' },
     { case: 'a value that looks like a nested lookup', text: 'Sezione {{n}}', values: { n: '$t(Annulla)' }, expected: 'Section $t(Annulla)' },
     {
-      case: 'two placeholders',
-      text: '{{n}} nodi · {{e}} collegamenti',
+      case: 'two placeholders in an untranslated text',
+      text: '{{n}} nodi e {{e}} collegamenti',
       values: { n: 4, e: 0 },
-      expected: '4 nodes · 0 links',
+      expected: '4 nodi e 0 collegamenti',
     },
   ])('inserts $case unchanged', ({ text, values, expected }) => {
     const { t } = localizationFor('en');

@@ -30,9 +30,28 @@ export interface LoadingToast {
   dismiss(): void;
 }
 
+interface Shown {
+  id: ToastId;
+  count: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** The notices on screen by what they say: the same notice again counts up in place instead of stacking. */
+const showing = new Map<string, Shown>();
+
 function show(kind: ToastKind, title: string, options: ToastOptions = {}, id?: ToastId): ToastId {
-  const data = { description: options.description, duration: options.duration ?? DEFAULT_DURATIONS[kind], id };
-  return kind === 'message' ? notices.message(title, data) : notices[kind](title, data);
+  const duration = options.duration ?? DEFAULT_DURATIONS[kind];
+  const key = id === undefined ? `${kind}\u0000${title}\u0000${options.description ?? ''}` : null;
+  const again = key === null ? undefined : showing.get(key);
+  const count = again ? again.count + 1 : 1;
+  const data = { description: options.description, duration, id: id ?? again?.id };
+  const text = count > 1 ? `${title} ×${count}` : title;
+  const shownId = kind === 'message' ? notices.message(text, data) : notices[kind](text, data);
+  if (key !== null) {
+    if (again) clearTimeout(again.timer);
+    showing.set(key, { id: shownId, count, timer: setTimeout(() => showing.delete(key), duration) });
+  }
+  return shownId;
 }
 
 function loading(title: string, options: ToastOptions = {}): LoadingToast {

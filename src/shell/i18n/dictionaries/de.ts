@@ -67,7 +67,10 @@ export const de: Dictionary = {
   // Concept network
   'Nodo': 'Knoten',
   'Seleziona 2 nodi…': '2 Knoten auswählen…',
-  '{{n}} nodi · {{e}} collegamenti': '{{n}} Knoten · {{e}} Verbindungen',
+  '{{n}} nodo': '{{n}} Knoten',
+  '{{n}} nodi': '{{n}} Knoten',
+  '{{e}} collegamento': '{{e}} Verbindung',
+  '{{e}} collegamenti': '{{e}} Verbindungen',
   'Aggiungi nodi per espandere la descrizione.': 'Füge Knoten hinzu, um die Beschreibung zu erweitern.',
   'Modifica': 'Bearbeiten',
   'Modifica nodo': 'Knoten bearbeiten',

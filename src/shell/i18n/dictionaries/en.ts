@@ -67,7 +67,10 @@ export const en: Dictionary = {
   // Concept network
   'Nodo': 'Node',
   'Seleziona 2 nodi…': 'Select 2 nodes…',
-  '{{n}} nodi · {{e}} collegamenti': '{{n}} nodes · {{e}} links',
+  '{{n}} nodo': '{{n}} node',
+  '{{n}} nodi': '{{n}} nodes',
+  '{{e}} collegamento': '{{e}} link',
+  '{{e}} collegamenti': '{{e}} links',
   'Aggiungi nodi per espandere la descrizione.': 'Add nodes to expand the description.',
   'Modifica': 'Edit',
   'Modifica nodo': 'Edit node',

@@ -67,7 +67,10 @@ export const es: Dictionary = {
   // Concept network
   'Nodo': 'Nodo',
   'Seleziona 2 nodi…': 'Selecciona 2 nodos…',
-  '{{n}} nodi · {{e}} collegamenti': '{{n}} nodos · {{e}} conexiones',
+  '{{n}} nodo': '{{n}} nodo',
+  '{{n}} nodi': '{{n}} nodos',
+  '{{e}} collegamento': '{{e}} conexión',
+  '{{e}} collegamenti': '{{e}} conexiones',
   'Aggiungi nodi per espandere la descrizione.': 'Añade nodos para ampliar la descripción.',
   'Modifica': 'Editar',
   'Modifica nodo': 'Editar nodo',

@@ -67,7 +67,10 @@ export const fr: Dictionary = {
   // Concept network
   'Nodo': 'Nœud',
   'Seleziona 2 nodi…': 'Sélectionnez 2 nœuds…',
-  '{{n}} nodi · {{e}} collegamenti': '{{n}} nœuds · {{e}} liens',
+  '{{n}} nodo': '{{n}} nœud',
+  '{{n}} nodi': '{{n}} nœuds',
+  '{{e}} collegamento': '{{e}} lien',
+  '{{e}} collegamenti': '{{e}} liens',
   'Aggiungi nodi per espandere la descrizione.': 'Ajoutez des nœuds pour développer la description.',
   'Modifica': 'Modifier',
   'Modifica nodo': 'Modifier le nœud',

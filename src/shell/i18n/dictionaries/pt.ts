@@ -67,7 +67,10 @@ export const pt: Dictionary = {
   // Concept network
   'Nodo': 'Nó',
   'Seleziona 2 nodi…': 'Selecione 2 nós…',
-  '{{n}} nodi · {{e}} collegamenti': '{{n}} nós · {{e}} conexões',
+  '{{n}} nodo': '{{n}} nó',
+  '{{n}} nodi': '{{n}} nós',
+  '{{e}} collegamento': '{{e}} conexão',
+  '{{e}} collegamenti': '{{e}} conexões',
   'Aggiungi nodi per espandere la descrizione.': 'Adicione nós para expandir a descrição.',
   'Modifica': 'Editar',
   'Modifica nodo': 'Editar nó',

@@ -4,6 +4,7 @@
 import { Link2, Plus } from 'lucide-react';
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { shortId } from '../../../store/ids';
+import type { Lookup } from '../../../shell/i18n/lookup';
 import { useAppServices } from '../../app-services';
 import { toast } from '../../controls';
 import { useBoardDrag } from '../board/useBoardDrag';
@@ -20,6 +21,13 @@ import { cornersOf, drawnLinks, linkPath, sheetExtent } from './networkGeometry'
 import { NodeCard, type CardRole } from './NodeCard';
 import { useBoardHeight } from './useBoardHeight';
 import './network.css';
+
+/** "1 nodo · 2 collegamenti": each count with its noun, singular for exactly one. */
+export function networkCount(t: Lookup, nodes: number, links: number): string {
+  const noun = nodes === 1 ? t('{{n}} nodo', { n: nodes }) : t('{{n}} nodi', { n: nodes });
+  const linked = links === 1 ? t('{{e}} collegamento', { e: links }) : t('{{e}} collegamenti', { e: links });
+  return `${noun} · ${linked}`;
+}
 
 export interface ConceptNetworkProps {
   nodes: readonly unknown[];
@@ -128,7 +136,7 @@ export function ConceptNetwork({ nodes, edges, creatures, onChange, pickPicture 
           <Link2 size={16} aria-hidden="true" />
           {connect.kind === 'off' ? t('Collega') : t('Seleziona 2 nodi…')}
         </button>
-        <span className="k-network-count">{t('{{n}} nodi · {{e}} collegamenti', { n: shown.length, e: storedLinks(network).length })}</span>
+        <span className="k-network-count">{networkCount(t, shown.length, storedLinks(network).length)}</span>
       </div>
       <div ref={board} className="k-network-board" style={{ height: height.value }} data-connecting={connect.kind !== 'off' || undefined}>
         <div className="k-network-sheet" style={{ width: extent.width, height: extent.height }}>

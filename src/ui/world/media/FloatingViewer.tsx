@@ -48,7 +48,7 @@ function ViewerWindow({ list, position, onPosition, onClose, title }: FloatingVi
     drag.current = { px: event.clientX, py: event.clientY, ...place };
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current) setPlace(draggedPlace(drag.current, { x: event.clientX, y: event.clientY }));
+    if (drag.current) setPlace(draggedPlace(drag.current, { x: event.clientX, y: event.clientY }, page.size(), box.width));
   };
   const release = () => {
     drag.current = null;
@@ -64,10 +64,9 @@ function ViewerWindow({ list, position, onPosition, onClose, title }: FloatingVi
       {...layerMark('media-viewer')}
     >
       <div className="k-viewer-head" onPointerDown={press} onPointerMove={move} onPointerUp={release} onPointerCancel={release}>
-        <span className="k-viewer-title">
-          {title}
-          {several ? ` · ${position + 1}/${list.length}` : ''}
-        </span>
+        <span className="k-viewer-title">{title}</span>
+        {/* The counter stands apart from the title, so a long title is cut before it is. */}
+        {several ? <span className="k-viewer-counter">{` · ${position + 1}/${list.length}`}</span> : null}
         {several ? (
           <>
             <ViewerButton label={VIEWER_TEXT.previous} onClick={() => step(-1)} icon={<ChevronLeft size={18} />} />
