@@ -1,7 +1,7 @@
 // A side pane of the advanced editor: a title, a close button and its content, beside the page. Its
 // buttons leave the focus in the document, so the caret and the keyboard stay where the writer was.
 import { X } from 'lucide-react';
-import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import './dialogForms.css';
 import './sidePane.css';
 
@@ -17,10 +17,34 @@ export const keepDocumentFocus = {
   onMouseDown: (event: MouseEvent) => event.preventDefault(),
 };
 
+/** How far a finger drags the pane's head down to close it. */
+const SWIPE_CLOSE_PX = 60;
+
+/** A swipe down the pane's head closes it, as a sheet on a phone closes. */
+function useSwipeDown(onClose: () => void) {
+  const start = useRef<number | null>(null);
+  return {
+    onPointerDown: (event: PointerEvent) => void (start.current = event.clientY),
+    onPointerUp: (event: PointerEvent) => {
+      if (start.current !== null && event.clientY - start.current >= SWIPE_CLOSE_PX) onClose();
+      start.current = null;
+    },
+    onPointerCancel: () => void (start.current = null),
+  };
+}
+
 export function SidePane({ title, onClose, children }: SidePaneProps) {
+  const swipe = useSwipeDown(onClose);
+  const pane = useRef<HTMLElement>(null);
+  // The pane takes room from the page on a phone: the line being written is brought back into sight.
+  useEffect(() => {
+    const selection = pane.current?.ownerDocument.getSelection();
+    const at = selection?.rangeCount ? selection.getRangeAt(0).startContainer : null;
+    (at instanceof Element ? at : at?.parentElement)?.closest('.k-adv-doc *')?.scrollIntoView({ block: 'nearest' });
+  }, []);
   return (
-    <aside className="k-adv-pane" aria-label={title}>
-      <div className="k-adv-pane-head">
+    <aside ref={pane} className="k-adv-pane" aria-label={title}>
+      <div className="k-adv-pane-head" {...swipe}>
         <h2 className="k-adv-pane-title">{title}</h2>
         <button type="button" className="k-close-button" title="Chiudi" aria-label="Chiudi" onClick={onClose} {...keepDocumentFocus}>
           <X size={20} aria-hidden="true" />

@@ -78,6 +78,8 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
   private cancelSelectionRead: (() => void) | null = null;
   private measureArea: () => number = () => 0;
   private detachListeners: (() => void) | null = null;
+  /** The zoom each view was left at: the reading view's larger type does not follow the writer back. */
+  private readonly viewZooms = new Map<EditorView, number>();
   readonly tools: EditorTools;
   private cancelFind: (() => void) | null = null;
   /** The comparison of the open compare dialog, against the text as it was when the dialog opened. */
@@ -465,7 +467,9 @@ export class AdvancedEditorController implements AdvancedTarget, ReferenceEditor
   }
 
   setView(view: EditorView): void {
-    const zoom = view === 'read' ? Math.max(this.current.zoom, READ_VIEW_MIN_ZOOM) : this.current.zoom;
+    this.viewZooms.set(this.current.view, this.current.zoom);
+    const kept = this.viewZooms.get(view);
+    const zoom = kept ?? (view === 'read' ? Math.max(this.current.zoom, READ_VIEW_MIN_ZOOM) : this.current.zoom);
     this.update({ view, zoom });
   }
 
