@@ -12,8 +12,14 @@ export interface AxeFault {
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-export async function findAxeFaults(page: Page): Promise<AxeFault[]> {
-  const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations', 'incomplete'] }).analyze();
+/**
+ * `exclude`: parts of the screen whose low contrast is meant, as the focus view's dimmed paragraphs. What
+ * is hidden from assistive technology (a watermark, a decoration) is left out everywhere: it is no text to read.
+ */
+export async function findAxeFaults(page: Page, exclude: readonly string[] = []): Promise<AxeFault[]> {
+  let builder = new AxeBuilder({ page }).options({ resultTypes: ['violations', 'incomplete'] }).exclude('[aria-hidden="true"]');
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   const faults: AxeFault[] = [];
   for (const violation of results.violations) {
     if (!BLOCKING.has(violation.impact ?? '')) continue;
@@ -37,7 +43,7 @@ interface Measured {
 /**
  * The contrast of each element's text against what is drawn behind it: the page is pictured with every
  * text made transparent, and the element's colour is set against the pixels under its words. The
- * twentieth darkest (or lightest) pixel counts, so a star or a speck does not decide, a sky does.
+ * contrast that nineteen pixels in twenty reach counts, so a star or a speck does not decide, a sky does.
  */
 async function measuredContrastFaults(page: Page, selectors: string[]): Promise<AxeFault[]> {
   const marked = await page.evaluate((targets) => {
@@ -53,10 +59,10 @@ async function measuredContrastFaults(page: Page, selectors: string[]): Promise<
       range.selectNodeContents(element);
       const boxes = [...range.getClientRects()].filter((box) => box.width > 1 && box.height > 1).map((box) => [box.left, box.top, box.width, box.height]);
       if (!boxes.length) return;
-      // Text that something else lies over is not read where it stands.
+      // Text scrolled out of its box, off the screen, or under something else is not read where it stands.
       const [left, top, width, height] = boxes[0];
       const hit = document.elementFromPoint(left + width / 2, top + height / 2);
-      if (hit && hit !== element && !element.contains(hit) && !hit.contains(element)) return;
+      if (!hit || (hit !== element && !element.contains(hit) && !hit.contains(element))) return;
       const size = parseFloat(computed.fontSize);
       const bold = Number(computed.fontWeight) >= 700;
       found.push({ index, colour: computed.color, large: size >= 24 || (bold && size >= 18.66), boxes, text: (element.textContent ?? '').trim().slice(0, 50) });

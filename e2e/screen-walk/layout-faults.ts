@@ -42,8 +42,14 @@ export function findLayoutFaults(minTarget: number): LayoutFault[] {
   const isEnabled = (element: Element): boolean =>
     !(element as HTMLButtonElement).disabled && element.getAttribute('aria-disabled') !== 'true' && !element.closest('fieldset:disabled');
 
-  // Links and fields written inside a document are its text, not the screen's controls.
-  const isContent = (element: Element): boolean => Boolean(element.parentElement?.closest('[contenteditable="true"], [contenteditable=""], .k-rendered'));
+  // Links and fields written inside a document are its text, not the screen's controls: inline, as a
+  // printed page's references are.
+  const isContent = (element: Element): boolean => Boolean(element.parentElement?.closest('[contenteditable="true"], [contenteditable=""], .k-rendered, .k-adv-doc'));
+  // Words kept for screen readers only are clipped to a point on purpose.
+  const isReaderOnly = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    return box.width <= 1 || box.height <= 1 || getComputedStyle(element).clip.startsWith('rect(0');
+  };
 
   /** The part of an element's box that shows: cut by every ancestor that clips, and by the screen. */
   const visiblePart = (element: Element) => {
@@ -63,11 +69,12 @@ export function findLayoutFaults(minTarget: number): LayoutFault[] {
       }
       if (style.position === 'fixed') break;
     }
-    return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : null;
+    // A sliver at the edge of a scrolled row is not yet on screen to be pressed.
+    return right - left > 8 && bottom - top > 8 ? { left, top, right, bottom } : null;
   };
 
-  // With a modal layer open, what lies under it is meant to be out of reach.
-  const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(isShown);
+  // With a layer open over the screen (a modal, a window, a menu), what lies under it is meant to be out of reach.
+  const modals = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="menu"]')].filter(isShown);
   const topModal = modals.at(-1) ?? null;
   const inReach = (element: Element) => !topModal || topModal.contains(element) || topModal.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING;
 
@@ -102,7 +109,7 @@ export function findLayoutFaults(minTarget: number): LayoutFault[] {
     if (!(element instanceof HTMLElement) || !element.childNodes.length) return false;
     const style = getComputedStyle(element);
     const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
-    return (style.textOverflow === 'ellipsis' || clamped) && isShown(element);
+    return (style.textOverflow === 'ellipsis' || clamped) && isShown(element) && !isReaderOnly(element);
   }) as HTMLElement[];
   const wholeTexts = new Set<string>();
   const cut: HTMLElement[] = [];
@@ -120,8 +127,9 @@ export function findLayoutFaults(minTarget: number): LayoutFault[] {
   for (const element of cut) {
     const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
     if (!text) continue;
-    // A tap that unfolds it, or the same words shown whole elsewhere, lets the reader have all of it.
-    const unfolds = element.closest('[aria-expanded]');
+    // A tap that unfolds it (a control on it or beside it), or the same words shown whole elsewhere,
+    // lets the reader have all of it.
+    const unfolds = element.closest('[aria-expanded]') ?? element.parentElement?.querySelector(':scope > * [aria-expanded], :scope > [aria-expanded]');
     const shownWhole = [...wholeTexts].some((whole) => whole.includes(text));
     if (!unfolds && !shownWhole) faults.push({ kind: 'cut', where: describe(element), detail: `«${text.slice(0, 60)}» shows ${element.clientWidth} of ${element.scrollWidth} px` });
   }

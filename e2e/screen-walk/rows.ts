@@ -14,6 +14,8 @@ export interface ScreenRow {
   standing?: Standing;
   /** Reaches the screen and waits for its own mark that it is ready. */
   open(walk: Walk): Promise<void>;
+  /** Parts of the screen whose low contrast is meant, left out of the contrast check. */
+  dimmed?: readonly string[];
   /** Faults of this screen beyond the common checks, at the size the walk is checking. */
   expect?(walk: Walk): Promise<string[]>;
 }
@@ -286,17 +288,20 @@ const WORKSPACE: ScreenRow[] = [
     name: 'archive: a card after a reload',
     open: (walk) => walk.world(ROUTES.element).then(() => walk.page.locator('.k-element-editor').waitFor()),
     async expect(walk) {
-      // A reload opens the card as the first page of the history: ← must still lead to its folder.
-      await walk.page.reload();
-      await walk.page.locator('.k-element-editor').waitFor();
-      await walk.page.locator('.k-world-head button').first().click();
-      await walk.page.locator('.k-world-title').waitFor();
-      const path = new URL(walk.page.url()).pathname;
-      const back = fault(path.endsWith(`/${ROUTES.folder}`), `← from a reloaded card went to ${path}`);
-      await walk.page.goBack().catch(() => undefined);
-      await walk.world(ROUTES.element);
-      await walk.page.locator('.k-element-editor').waitFor();
-      return back;
+      // A card reloaded as the first page of its history: ← must still lead to its folder.
+      const page = await walk.page.context().newPage();
+      try {
+        await page.goto(walk.page.url());
+        await page.locator('.k-element-editor').waitFor();
+        await page.reload();
+        await page.locator('.k-element-editor').waitFor();
+        await page.locator('.k-world-head button').first().click();
+        await page.locator('.k-card-tile, .k-archive-folder').first().waitFor();
+        const path = new URL(page.url()).pathname;
+        return fault(path.endsWith(`/${ROUTES.folder}`), `← from a reloaded card went to ${path}`);
+      } finally {
+        await page.close();
+      }
     },
   },
   { name: 'archive: a creature', open: (walk) => walk.world(ROUTES.creature).then(() => walk.page.locator('.k-element-editor').waitFor()) },
@@ -382,6 +387,7 @@ const ADVANCED: ScreenRow[] = [
       if (pane && pane.height * pane.width > (size.height * size.width) / 2) faults.push(`the pane covers ${Math.round((pane.height * pane.width * 100) / (size.height * size.width))} % of the screen`);
       const caret = await walk.page.evaluate(() => {
         const range = getSelection()?.rangeCount ? getSelection()!.getRangeAt(0) : null;
+        if (!range || !(range.startContainer.parentElement ?? range.startContainer as Element).closest?.('.k-adv-doc')) return null;
         const box = range?.getClientRects()[0] ?? (range?.startContainer as Element | undefined)?.parentElement?.getBoundingClientRect();
         return box ? { x: box.left + 1, y: box.top + box.height / 2 } : null;
       });
@@ -393,6 +399,20 @@ const ADVANCED: ScreenRow[] = [
       return faults;
     },
   })),
+  {
+    name: 'advanced editor: a pane swiped down its head',
+    async open(walk) {
+      await openAdvanced(walk);
+      await walk.command('Pannello Stili');
+      await walk.page.getByRole('complementary', { name: 'Stili' }).waitFor();
+    },
+    async expect(walk) {
+      await walk.drag(walk.page.locator('.k-adv-pane-title'), { x: 0, y: 120 });
+      const closed = (await walk.page.getByRole('complementary', { name: 'Stili' }).count()) === 0;
+      if (closed) await walk.command('Pannello Stili');
+      return fault(closed, 'a swipe down the pane’s head left it open');
+    },
+  },
   ...[
     ['page setup', 'Impostazione pagina (formato, colonne, intestazione…)', 'Impostazione pagina'],
     ['paragraph', 'Paragrafo: rientri, spazi, interlinea…', 'Paragrafo'],
@@ -489,6 +509,8 @@ const ADVANCED: ScreenRow[] = [
       await walk.command('Modalità concentrazione');
       await walk.page.getByRole('button', { name: /Esci dalla concentrazione/ }).waitFor();
     },
+    // The paragraphs around the one being written are dimmed on purpose, so the eye rests on it.
+    dimmed: ['.k-adv-doc'],
   },
 ];
 

@@ -30,7 +30,7 @@ async function settle(page: Page): Promise<void> {
 async function faultsOf(walk: Walk, row: ScreenRow): Promise<string[]> {
   await settle(walk.page);
   const layout = await walk.page.evaluate(findLayoutFaults, MIN_TARGET);
-  const axe = await findAxeFaults(walk.page);
+  const axe = await findAxeFaults(walk.page, row.dimmed);
   const own = row.expect ? await row.expect(walk) : [];
   return [
     ...layout.map((found) => `${found.kind}: ${found.where} — ${found.detail}`),

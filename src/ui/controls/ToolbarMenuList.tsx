@@ -12,9 +12,14 @@ export interface ToolbarMenuListProps {
   listRef: (element: HTMLDivElement | null) => void;
 }
 
+/** A list of commands is a menu; a panel holding only content of its own (a grid of keys) is a small dialog. */
+export function menuRole(items: readonly ToolbarMenuItem[]): 'menu' | 'dialog' {
+  return items.some(isCommand) ? 'menu' : 'dialog';
+}
+
 export function ToolbarMenuList({ items, label, style, close, listRef }: ToolbarMenuListProps) {
   return (
-    <div ref={listRef} className="k-panel k-menu-list" role="menu" aria-label={label} style={style} {...layerMark('menu')}>
+    <div ref={listRef} className="k-panel k-menu-list" role={menuRole(items)} aria-label={label} style={style} {...layerMark('menu')}>
       {items.map((item, index) => {
         if (isCommand(item)) return <CommandRow key={index} command={item} close={close} showReason={item.unavailable !== reasonBefore(items, index)} />;
         if (item.kind === 'divider') return <div key={index} className="k-menu-divider" role="separator" />;

@@ -48,7 +48,8 @@ function ViewerWindow({ list, position, onPosition, onClose, title }: FloatingVi
     drag.current = { px: event.clientX, py: event.clientY, ...place };
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current) setPlace(draggedPlace(drag.current, { x: event.clientX, y: event.clientY }, page.size(), box.width));
+    const header = event.currentTarget.getBoundingClientRect();
+    if (drag.current) setPlace(draggedPlace(drag.current, { x: event.clientX, y: event.clientY }, page.size(), { width: box.width, headerHeight: header.height }));
   };
   const release = () => {
     drag.current = null;

@@ -23,6 +23,8 @@ export const IMAGES_TEXT = {
   useAsCover: 'Usa come copertina',
   frame: "Scegli l'inquadratura dell'anteprima",
   remove: 'Togli questa immagine',
+  /** The name of a thumbnail, whose tap opens the picture large: "Immagine 2 di 3". */
+  open: (position: number, count: number) => `Immagine ${position + 1} di ${count}`,
 } as const;
 
 export interface ItemImagesPanelProps<T extends MediaItem = MediaItem> {
@@ -102,6 +104,7 @@ export function ItemImagesPanel<T extends MediaItem>({ item, update, onOpenViewe
             <Thumbnail
               key={reference}
               reference={reference}
+              label={IMAGES_TEXT.open(position, images.length)}
               isCover={reference === cover}
               onOpen={() => onOpenViewer(position)}
               onCover={() => update((current) => setCover(current, reference))}
@@ -119,6 +122,7 @@ export function ItemImagesPanel<T extends MediaItem>({ item, update, onOpenViewe
 }
 
 interface ThumbnailProps {
+  label: string;
   reference: string;
   isCover: boolean;
   onOpen(): void;
@@ -127,10 +131,10 @@ interface ThumbnailProps {
   onRemove(): void;
 }
 
-function Thumbnail({ reference, isCover, onOpen, onCover, onFrame, onRemove }: ThumbnailProps) {
+function Thumbnail({ reference, label, isCover, onOpen, onCover, onFrame, onRemove }: ThumbnailProps) {
   return (
     <div className={isCover ? 'k-media-thumb-box k-media-thumb-cover' : 'k-media-thumb-box'}>
-      <button type="button" className="k-media-thumb" onClick={onOpen}>
+      <button type="button" className="k-media-thumb" aria-label={label} onClick={onOpen}>
         <MediaPicture reference={reference} />
       </button>
       {isCover ? <span className="k-media-cover-mark">{IMAGES_TEXT.cover}</span> : null}

@@ -28,7 +28,7 @@ describe('the floating viewer', () => {
 
   it('keeps the whole header on a phone’s screen, dragged however far right or down', () => {
     const start = { px: 100, py: 100, left: 16, top: 90 };
-    expect(draggedPlace(start, { x: 900, y: 1200 }, { width: 360, height: 740 }, 288)).toEqual({ left: 72, top: 692 });
+    expect(draggedPlace(start, { x: 900, y: 1200 }, { width: 360, height: 740 }, { width: 288, headerHeight: 49 })).toEqual({ left: 72, top: 691 });
   });
 
   it.each([

@@ -19,8 +19,6 @@ export function openingPlace(screen: { width: number }): { left: number; top: nu
   return { left: Math.max(16, screen.width - 760), top: 90 };
 }
 
-/** How much of the window's header stays on screen however far it is dragged: its buttons, "Chiudi" last. */
-export const HEADER_HEIGHT = 48;
 
 /**
  * The window's place while its header is dragged from `start` (pointer and window) to the pointer `at`:
@@ -30,12 +28,12 @@ export function draggedPlace(
   start: { px: number; py: number; left: number; top: number },
   at: { x: number; y: number },
   screen: { width: number; height: number } = { width: Infinity, height: Infinity },
-  windowWidth = 0,
+  window: { width: number; headerHeight: number } = { width: 0, headerHeight: 0 },
 ): { left: number; top: number } {
   const clamp = (value: number, most: number) => Math.max(0, Math.min(value, Math.max(0, most)));
   return {
-    left: clamp(start.left + at.x - start.px, screen.width - windowWidth),
-    top: clamp(start.top + at.y - start.py, screen.height - HEADER_HEIGHT),
+    left: clamp(start.left + at.x - start.px, screen.width - window.width),
+    top: clamp(start.top + at.y - start.py, screen.height - window.headerHeight),
   };
 }
 
