@@ -57,7 +57,18 @@ async function measuredContrastFaults(page: Page, selectors: string[]): Promise<
       const computed = getComputedStyle(element);
       const range = document.createRange();
       range.selectNodeContents(element);
-      const boxes = [...range.getClientRects()].filter((box) => box.width > 1 && box.height > 1).map((box) => [box.left, box.top, box.width, box.height]);
+      // Only the part of the words that shows counts: cut by every box that clips them, and by the screen.
+      let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const box = parent.getBoundingClientRect();
+        clip = { left: Math.max(clip.left, box.left), top: Math.max(clip.top, box.top), right: Math.min(clip.right, box.right), bottom: Math.min(clip.bottom, box.bottom) };
+      }
+      const boxes = [...range.getClientRects()]
+        .map((box) => [Math.max(box.left, clip.left), Math.max(box.top, clip.top), Math.min(box.right, clip.right), Math.min(box.bottom, clip.bottom)])
+        .filter(([left, top, right, bottom]) => right - left > 1 && bottom - top > 1)
+        .map(([left, top, right, bottom]) => [left, top, right - left, bottom - top]);
       if (!boxes.length) return;
       // Text scrolled out of its box, off the screen, or under something else is not read where it stands.
       const [left, top, width, height] = boxes[0];

@@ -78,7 +78,8 @@ export function findLayoutFaults(minTarget: number): LayoutFault[] {
   const topModal = modals.at(-1) ?? null;
   const inReach = (element: Element) => !topModal || topModal.contains(element) || topModal.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING;
 
-  const controls = [...document.querySelectorAll(CONTROLS)].filter((element) => isShown(element) && isEnabled(element) && !isContent(element));
+  // Controls kept for screen readers stand out of sight until they hold the focus, then show full size.
+  const controls = [...document.querySelectorAll(CONTROLS)].filter((element) => isShown(element) && isEnabled(element) && !isContent(element) && !element.closest('.k-reader-list:not(:focus-within)'));
 
   for (const control of controls) {
     const box = control.getBoundingClientRect();

@@ -10,7 +10,13 @@ import { isObject } from '../records';
 import { useEdits } from '../useEdits';
 import type { ChangeOptions } from '../world-session';
 import { CanvasBlockView } from './CanvasBlockView';
-import { addTableBlock, addTextBlock, blockPosition, freePlace, moveBlock, NEW_BLOCK_SIZE, shownBlocks, SHEET, type Box, type Canvas } from './canvas';
+import type { Lookup } from '../../../shell/i18n/lookup';
+import { plainPreview } from '../../writing/richtext';
+import { ReaderList } from '../readers/ReaderList';
+import {
+  addTableBlock, addTextBlock, blockPosition, freePlace, moveBlock, NEW_BLOCK_SIZE, removeBlock, shownBlocks, SHEET, tableCells, textHtml,
+  type Box, type Canvas, type TableBlock, type TextBlock,
+} from './canvas';
 import './canvas.css';
 
 export interface FreeCanvasProps {
@@ -69,6 +75,22 @@ export function FreeCanvas({ canvas, onChange }: FreeCanvasProps) {
           ))}
         </div>
       </div>
+      <ReaderList
+        label={t('Blocchi della tela')}
+        items={blocks.map((block, index) => ({ id: block.id, ...blockPosition(block), links: [], ...blockWords(block, index, t) }))}
+        actions={{
+          move: (id, at) => edit((current) => moveBlock(current, id, at), { step: true }),
+          remove: (id) => edit((current) => removeBlock(current, id)),
+        }}
+        linkable={false}
+      />
     </div>
   );
+}
+
+/** A block as a reader hears it: the start of its words, or its kind and place when it has none. */
+function blockWords(block: TextBlock | TableBlock, index: number, t: Lookup): { name: string; kind: string } {
+  const kind = block.type === 'text' ? t('Testo') : t('Tabella');
+  const words = block.type === 'text' ? plainPreview(textHtml(block)) : tableCells(block).flat().filter(Boolean).join(' ');
+  return { kind, name: words.slice(0, 60) || `${kind} ${index + 1}` };
 }

@@ -10,11 +10,13 @@ import { toast } from '../../controls';
 import { useBoardDrag } from '../board/useBoardDrag';
 import type { Point } from '../map/geometry';
 import type { PickPicture } from '../media/usePicturePicker';
+import { ReaderList } from '../readers/ReaderList';
+import { readerItems } from '../readers/readerItems';
 import { useEdits } from '../useEdits';
 import type { ChangeOptions } from '../world-session';
 import { ConceptNodeEditor, type NetworkCreature } from './ConceptNodeEditor';
 import {
-  addNode, CONNECT_OFF, deleteNode, NEW_NODE_LABEL, newNode, shownNodes, storedLinks, tapWhileConnecting, toggleConnecting, toggleLink, updateNode,
+  addNode, CONNECT_OFF, deleteNode, NEW_NODE_LABEL, newNode, nodeText, shownNodes, storedLinks, tapWhileConnecting, toggleConnecting, toggleLink, typeLabel, updateNode,
   type ConnectState, type Network,
 } from './network';
 import { cornersOf, drawnLinks, linkPath, sheetExtent } from './networkGeometry';
@@ -160,6 +162,15 @@ export function ConceptNetwork({ nodes, edges, creatures, onChange, pickPicture 
         </div>
         {shown.length === 0 ? <p className="k-network-empty">{t('Aggiungi nodi per espandere la descrizione.')}</p> : null}
       </div>
+      <ReaderList
+        label={t('Nodi della rete')}
+        items={readerItems(shown.map((node) => ({ id: node.id, name: nodeText(node, 'label') || t('Nodo'), kind: t(typeLabel(node)), ...corners.get(node.id)! })), network.edges)}
+        actions={{
+          open: connect.kind === 'off' ? { label: t('Modifica'), run: setEditing } : { label: t('Collega'), run: onTap },
+          move: (id, at) => edit((current) => updateNode(current, id, { x: at.x, y: at.y }), { step: true }),
+          remove: onDelete,
+        }}
+      />
       <div className="k-network-resize" title={t("Trascina per cambiare l'altezza")} aria-label={t("Trascina per cambiare l'altezza")} role="separator" {...height.handle} />
       {edited ? (
         <ConceptNodeEditor

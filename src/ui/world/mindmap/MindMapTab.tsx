@@ -5,6 +5,7 @@ import { MapBackdrop, useTheme } from '../../themes';
 import { MapView } from '../map/MapView';
 import type { SubScreenProps } from '../sub-screen';
 import { mapModeProps } from '../map-modes/mapModeProps';
+import { MapReaderList } from '../readers/MapReaderList';
 import { mindmapScene } from './mindmapScene';
 
 export const EMPTY_MIND_MAP = 'La Mappa Mentale è vuota. Aggiungi un nodo con +.';
@@ -28,6 +29,7 @@ export function MindMapTab({ world, open, mapModes = null }: SubScreenProps) {
         background={<MapBackdrop theme={theme} screen={page} />}
         label="Mappa Mentale"
       />
+      <MapReaderList label="Nodi della Mappa Mentale" kind="Nodo" unnamed="Nodo" items={scene.items} links={mindmap?.edges} onOpen={openNode} modes={mapModes} />
     </div>
   );
 }

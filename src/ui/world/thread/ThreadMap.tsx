@@ -5,6 +5,7 @@ import { MapBackdrop, useTheme } from '../../themes';
 import { MapView } from '../map/MapView';
 import type { MapModes } from '../map-modes/useMapModes';
 import { mapModeProps } from '../map-modes/mapModeProps';
+import { MapReaderList } from '../readers/MapReaderList';
 import { threadScene } from './threadScene';
 import type { World } from '../../../store/types';
 
@@ -31,6 +32,7 @@ export function ThreadMap({ world, onOpen, modes }: { world: World; onOpen(id: s
         background={<MapBackdrop theme={theme} screen={page} />}
         label="Mappa del Filo"
       />
+      <MapReaderList label="Punti del Filo" kind="Punto" unnamed="Punto senza nome" items={scene.items} links={connections} onOpen={onOpen} modes={modes} />
     </div>
   );
 }

@@ -39,8 +39,15 @@ export function SidePane({ title, onClose, children }: SidePaneProps) {
   // The pane takes room from the page on a phone: the line being written is brought back into sight.
   useEffect(() => {
     const selection = pane.current?.ownerDocument.getSelection();
-    const at = selection?.rangeCount ? selection.getRangeAt(0).startContainer : null;
-    (at instanceof Element ? at : at?.parentElement)?.closest('.k-adv-doc *')?.scrollIntoView({ block: 'nearest' });
+    if (!selection?.rangeCount) return;
+    const range = selection.getRangeAt(0);
+    const holder = range.startContainer instanceof Element ? range.startContainer : range.startContainer.parentElement;
+    const area = holder?.closest('.k-adv-doc')?.closest('.k-adv-area');
+    if (!holder || !area) return;
+    const caret = range.getClientRects()[0] ?? holder.getBoundingClientRect();
+    const view = area.getBoundingClientRect();
+    if (caret.bottom > view.bottom) area.scrollTop += caret.bottom - view.bottom + view.height / 3;
+    else if (caret.top < view.top) area.scrollTop -= view.top - caret.top + view.height / 3;
   }, []);
   return (
     <aside ref={pane} className="k-adv-pane" aria-label={title}>
