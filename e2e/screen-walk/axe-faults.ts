@@ -55,8 +55,15 @@ async function measuredContrastFaults(page: Page, selectors: string[]): Promise<
       const element = document.querySelector(selector);
       if (!(element instanceof HTMLElement)) return;
       const computed = getComputedStyle(element);
-      const range = document.createRange();
-      range.selectNodeContents(element);
+      // The boxes of the words themselves: an element's own box may reach past its text (a marker, a float).
+      const words: DOMRect[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim() || getComputedStyle(node.parentElement!).color !== computed.color) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        words.push(...range.getClientRects());
+      }
       // Only the part of the words that shows counts: cut by every box that clips them, and by the screen.
       let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {
@@ -65,15 +72,16 @@ async function measuredContrastFaults(page: Page, selectors: string[]): Promise<
         const box = parent.getBoundingClientRect();
         clip = { left: Math.max(clip.left, box.left), top: Math.max(clip.top, box.top), right: Math.min(clip.right, box.right), bottom: Math.min(clip.bottom, box.bottom) };
       }
-      const boxes = [...range.getClientRects()]
+      const boxes = words
+        .filter((box) => {
+          // A line that something else lies over is not read where it stands.
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && (hit === element || element.contains(hit));
+        })
         .map((box) => [Math.max(box.left, clip.left), Math.max(box.top, clip.top), Math.min(box.right, clip.right), Math.min(box.bottom, clip.bottom)])
         .filter(([left, top, right, bottom]) => right - left > 1 && bottom - top > 1)
         .map(([left, top, right, bottom]) => [left, top, right - left, bottom - top]);
       if (!boxes.length) return;
-      // Text scrolled out of its box, off the screen, or under something else is not read where it stands.
-      const [left, top, width, height] = boxes[0];
-      const hit = document.elementFromPoint(left + width / 2, top + height / 2);
-      if (!hit || (hit !== element && !element.contains(hit) && !hit.contains(element))) return;
       const size = parseFloat(computed.fontSize);
       const bold = Number(computed.fontWeight) >= 700;
       found.push({ index, colour: computed.color, large: size >= 24 || (bold && size >= 18.66), boxes, text: (element.textContent ?? '').trim().slice(0, 50) });

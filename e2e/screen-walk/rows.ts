@@ -388,13 +388,15 @@ const ADVANCED: ScreenRow[] = [
       if (pane && pane.height * pane.width > (size.height * size.width) / 2) faults.push(`the pane covers ${Math.round((pane.height * pane.width * 100) / (size.height * size.width))} % of the screen`);
       const caret = await walk.page.evaluate(() => {
         const range = getSelection()?.rangeCount ? getSelection()!.getRangeAt(0) : null;
-        if (!range || !(range.startContainer.parentElement ?? range.startContainer as Element).closest?.('.k-adv-doc')) return null;
-        const box = range?.getClientRects()[0] ?? (range?.startContainer as Element | undefined)?.parentElement?.getBoundingClientRect();
-        return box ? { x: box.left + 1, y: box.top + box.height / 2 } : null;
+        const holder = range && (range.startContainer instanceof Element ? range.startContainer : range.startContainer.parentElement);
+        if (!range || !holder?.closest('.k-adv-doc')) return null;
+        // A caret between elements has no box of its own: the top line of the element that holds it stands in.
+        const box = range.getClientRects()[0] ?? holder.getBoundingClientRect();
+        return { x: box.left + 1, y: box.top + Math.min(box.height / 2, 11) };
       });
       if (caret) {
-        const under = await walk.page.evaluate(({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('.k-adv-doc')), caret);
-        if (!under) faults.push('the pane covers the line of the caret');
+        const under = await walk.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.k-adv-doc') ? '' : `${document.elementFromPoint(x, y)?.className} at ${Math.round(x)},${Math.round(y)}`, caret);
+        if (under) faults.push(`the pane covers the line of the caret (${under})`);
       }
       if (!page) faults.push('the page does not show');
       return faults;
@@ -431,6 +433,71 @@ const ADVANCED: ScreenRow[] = [
       await (title ? walk.page.getByRole('dialog', { name: title }) : walk.page.locator('.k-modal').last()).waitFor();
     },
   })),
+  ...[
+    'File: importa, esporta, stampa',
+    'Tipo di sottolineatura',
+    'Maiuscole e minuscole',
+    "Formato dell'elenco numerato",
+    'Stile del paragrafo',
+    'Interlinea',
+    'Bordo del paragrafo',
+    'Tabella: righe, colonne, unisci, ordina, somma…',
+    'Altro: data, interruzione di colonna, modelli',
+    'Stile di citazioni e bibliografia',
+    'Colonne, orientamento, sillabazione, numeri di riga',
+    'Aspetto',
+  ].map((menu) => ({
+    name: `advanced editor: the menu «${menu}»`,
+    async open(walk: Walk) {
+      await openAdvanced(walk);
+      const button = walk.page.locator('.k-adv-groups').getByRole('button', { name: menu, exact: true });
+      await button.scrollIntoViewIfNeeded();
+      await button.click();
+      await walk.page.locator('.k-menu-list').waitFor();
+    },
+  })),
+  ...[
+    ['full width', ['Larghezza piena']],
+    ['dark page with its marks', ['Pagina scura sì/no', 'Segni di formattazione (¶) sì/no']],
+    ['locked, recording a macro, the painter armed', ['Blocca / sblocca le modifiche', 'Registra una macro / ferma la registrazione', 'Copia formato (pennello)']],
+  ].map(([name, labels]) => ({
+    name: `advanced editor: ${name as string}`,
+    async open(walk: Walk) {
+      await openAdvanced(walk);
+      await walk.page.locator('.k-adv-doc p').first().click();
+      for (const label of labels as string[]) await walk.command(label);
+    },
+  })),
+  {
+    name: 'advanced editor: the link’s address',
+    async open(walk) {
+      await openAdvanced(walk);
+      await walk.page.locator('.k-adv-doc p').first().click();
+      await walk.page.keyboard.press('Control+K');
+      await walk.page.getByRole('dialog', { name: 'Indirizzo del collegamento (https://…)' }).waitFor();
+    },
+  },
+  {
+    name: 'advanced editor: a picture’s dialog',
+    async open(walk) {
+      await openAdvanced(walk);
+      await walk.page.locator('.k-adv-doc img').scrollIntoViewIfNeeded();
+      await walk.page.locator('.k-adv-doc img').click();
+      await walk.page.getByRole('button', { name: 'Ritaglia, ruota, colori, stile, descrizione…' }).click();
+      await walk.page.getByRole('dialog', { name: 'Immagine' }).waitFor();
+    },
+  },
+  {
+    name: 'advanced editor: a comparison made',
+    async open(walk) {
+      await openAdvanced(walk);
+      await walk.command('Confronta con un altro testo');
+      const dialog = walk.page.getByRole('dialog', { name: 'Confronta con un altro testo' });
+      await dialog.getByRole('textbox').fill('Capitolo primo\nIl drago dormiva sotto la collina, e nessuno voleva svegliarlo.');
+      await dialog.getByRole('button', { name: 'Confronta' }).click();
+      await dialog.locator('.k-adv-compare-piece').first().waitFor();
+    },
+  },
   {
     name: 'advanced editor: the palette',
     async open(walk) {

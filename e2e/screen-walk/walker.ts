@@ -44,6 +44,8 @@ export async function makeWalk(phone: Phone, page: Page, fixture: PlacedFixture,
   const stored = { webdav: (await callBridge(phone.host, 'secureGet', { key: 'webdav' })).body.result.value as string | null };
 
   const go = async (path: string) => {
+    // A world left before its save lands would greet the next screen with its recovery notice.
+    await page.locator('.k-save-indicator:not([data-save-state="saved"])').waitFor({ state: 'detached', timeout: 20_000 });
     // Choices that last until the app is closed (the thread's list) are the app's first start again.
     await page.evaluate(() => sessionStorage.clear()).catch(() => undefined);
     await page.goto(new URL(path, phone.host.url).href);
@@ -72,6 +74,8 @@ export async function makeWalk(phone: Phone, page: Page, fixture: PlacedFixture,
       await swipe(cdp, [from], [{ x: from.x + by.x, y: from.y + by.y }], 300, { holdMs: 100 });
     },
     async command(label) {
+      // The palette answers F1 from inside the editor, wherever the last command left the focus.
+      if (!(await page.evaluate(() => Boolean(document.activeElement?.closest('.k-adv'))))) await page.locator('.k-adv-doc').focus();
       await page.keyboard.press('F1');
       const palette = page.getByRole('dialog', { name: 'Cerca un comando' });
       await palette.getByRole('searchbox').fill(label);

@@ -12,16 +12,21 @@ export interface ToolbarMenuListProps {
   listRef: (element: HTMLDivElement | null) => void;
 }
 
-/** A list of commands is a menu; a panel holding only content of its own (a grid of keys) is a small dialog. */
+/**
+ * A list of commands is a menu; a panel with content of its own (a grid of keys, a colour field) is a
+ * small dialog of buttons, since a menu holds menu items only.
+ */
 export function menuRole(items: readonly ToolbarMenuItem[]): 'menu' | 'dialog' {
-  return items.some(isCommand) ? 'menu' : 'dialog';
+  return items.some((item) => !isCommand(item) && item.kind === 'content') ? 'dialog' : 'menu';
 }
 
 export function ToolbarMenuList({ items, label, style, close, listRef }: ToolbarMenuListProps) {
   return (
     <div ref={listRef} className="k-panel k-menu-list" role={menuRole(items)} aria-label={label} style={style} {...layerMark('menu')}>
       {items.map((item, index) => {
-        if (isCommand(item)) return <CommandRow key={index} command={item} close={close} showReason={item.unavailable !== reasonBefore(items, index)} />;
+        if (isCommand(item)) {
+          return <CommandRow key={index} command={item} close={close} showReason={item.unavailable !== reasonBefore(items, index)} inMenu={menuRole(items) === 'menu'} />;
+        }
         if (item.kind === 'divider') return <div key={index} className="k-menu-divider" role="separator" />;
         if (item.kind === 'heading') return <div key={index} className="k-menu-heading">{item.text}</div>;
         const content = typeof item.content === 'function' ? item.content(close) : item.content;
@@ -37,7 +42,7 @@ function reasonBefore(items: readonly ToolbarMenuItem[], index: number): string 
   return previous && isCommand(previous) ? previous.unavailable : undefined;
 }
 
-function CommandRow({ command, close, showReason }: { command: ToolbarMenuCommand; close: () => void; showReason: boolean }) {
+function CommandRow({ command, close, showReason, inMenu }: { command: ToolbarMenuCommand; close: () => void; showReason: boolean; inMenu: boolean }) {
   const disabled = command.disabled ?? false;
   const handlers = pressKeepingFocus(() => {
     if (disabled) return;
@@ -50,8 +55,9 @@ function CommandRow({ command, close, showReason }: { command: ToolbarMenuComman
     <button
       type="button"
       className={dimmed ? 'k-menu-command k-menu-command-disabled' : 'k-menu-command'}
-      role={command.checked === undefined ? 'menuitem' : 'menuitemcheckbox'}
-      aria-checked={command.checked === undefined ? undefined : command.checked}
+      role={inMenu ? (command.checked === undefined ? 'menuitem' : 'menuitemcheckbox') : undefined}
+      aria-checked={inMenu && command.checked !== undefined ? command.checked : undefined}
+      aria-pressed={!inMenu && command.checked !== undefined ? command.checked : undefined}
       aria-disabled={dimmed || undefined}
       aria-description={command.unavailable}
       {...handlers}

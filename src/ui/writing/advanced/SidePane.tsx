@@ -33,21 +33,31 @@ function useSwipeDown(onClose: () => void) {
   };
 }
 
+/** Scrolls the document area so the caret's line shows, when the caret is in the document and out of sight. */
+function keepCaretInSight(doc: Document): void {
+  const selection = doc.getSelection();
+  if (!selection?.rangeCount) return;
+  const range = selection.getRangeAt(0);
+  const holder = range.startContainer instanceof Element ? range.startContainer : range.startContainer.parentElement;
+  const area = holder?.closest('.k-adv-doc')?.closest('.k-adv-area');
+  if (!holder || !area) return;
+  const caret = range.getClientRects()[0] ?? holder.getBoundingClientRect();
+  const view = area.getBoundingClientRect();
+  if (caret.bottom > view.bottom) area.scrollTop += caret.bottom - view.bottom + view.height / 3;
+  else if (caret.top < view.top) area.scrollTop -= view.top - caret.top + view.height / 3;
+}
+
 export function SidePane({ title, onClose, children }: SidePaneProps) {
   const swipe = useSwipeDown(onClose);
   const pane = useRef<HTMLElement>(null);
-  // The pane takes room from the page on a phone: the line being written is brought back into sight.
+  // The pane takes room from the page on a phone: while it is open, the line being written stays in sight.
   useEffect(() => {
-    const selection = pane.current?.ownerDocument.getSelection();
-    if (!selection?.rangeCount) return;
-    const range = selection.getRangeAt(0);
-    const holder = range.startContainer instanceof Element ? range.startContainer : range.startContainer.parentElement;
-    const area = holder?.closest('.k-adv-doc')?.closest('.k-adv-area');
-    if (!holder || !area) return;
-    const caret = range.getClientRects()[0] ?? holder.getBoundingClientRect();
-    const view = area.getBoundingClientRect();
-    if (caret.bottom > view.bottom) area.scrollTop += caret.bottom - view.bottom + view.height / 3;
-    else if (caret.top < view.top) area.scrollTop -= view.top - caret.top + view.height / 3;
+    const doc = pane.current?.ownerDocument;
+    if (!doc) return;
+    const keep = () => keepCaretInSight(doc);
+    keep();
+    doc.addEventListener('selectionchange', keep);
+    return () => doc.removeEventListener('selectionchange', keep);
   }, []);
   return (
     <aside ref={pane} className="k-adv-pane" aria-label={title}>
