@@ -51,9 +51,13 @@ async function measuredContrastFaults(page: Page, selectors: string[]): Promise<
     style.id = 'walk-hide-text';
     style.textContent = '* { color: transparent !important; text-shadow: none !important; -webkit-text-stroke: 0 !important; caret-color: transparent !important; } ::placeholder { color: transparent !important; }';
     const found: { index: number; colour: string; large: boolean; boxes: number[][]; text: string }[] = [];
+    // With a layer open over the screen (a modal, a window, a menu), what lies under it is not read now.
+    const layers = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="menu"]')].filter((layer) => layer.getClientRects().length);
+    const top = layers.at(-1) ?? null;
     targets.forEach((selector, index) => {
       const element = document.querySelector(selector);
       if (!(element instanceof HTMLElement)) return;
+      if (top && !top.contains(element) && !(top.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING)) return;
       const computed = getComputedStyle(element);
       // The boxes of the words themselves: an element's own box may reach past its text (a marker, a float).
       const words: DOMRect[] = [];

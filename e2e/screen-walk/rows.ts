@@ -29,6 +29,14 @@ async function openAdvanced(walk: Walk): Promise<void> {
   await walk.page.locator('.k-adv-doc').waitFor();
 }
 
+/** The advanced editor with the document's picture selected, its group in the ribbon. */
+async function selectPicture(walk: Walk): Promise<void> {
+  await openAdvanced(walk);
+  await walk.page.locator('.k-adv-doc img').scrollIntoViewIfNeeded();
+  await walk.page.locator('.k-adv-doc img').click();
+  await walk.page.getByRole('region', { name: 'Immagine selezionata' }).waitFor();
+}
+
 async function openRibbonGroup(walk: Walk, caption: string): Promise<void> {
   await openAdvanced(walk);
   await walk.page.locator('.k-adv-tab', { hasText: caption }).click();
@@ -480,9 +488,7 @@ const ADVANCED: ScreenRow[] = [
   {
     name: 'advanced editor: a picture’s dialog',
     async open(walk) {
-      await openAdvanced(walk);
-      await walk.page.locator('.k-adv-doc img').scrollIntoViewIfNeeded();
-      await walk.page.locator('.k-adv-doc img').click();
+      await selectPicture(walk);
       await walk.page.getByRole('button', { name: 'Ritaglia, ruota, colori, stile, descrizione…' }).click();
       await walk.page.getByRole('dialog', { name: 'Immagine' }).waitFor();
     },
@@ -541,12 +547,7 @@ const ADVANCED: ScreenRow[] = [
   },
   {
     name: 'advanced editor: a picture’s group',
-    async open(walk) {
-      await openAdvanced(walk);
-      await walk.page.locator('.k-adv-doc img').scrollIntoViewIfNeeded();
-      await walk.page.locator('.k-adv-doc img').click();
-      await walk.page.getByRole('region', { name: 'Immagine selezionata' }).waitFor();
-    },
+    open: selectPicture,
   },
   {
     name: 'advanced editor: the reading view, then back',
