@@ -91,6 +91,7 @@ async function oneDrive(): Promise<Cloud> {
     direct: await signedInOneDrive(fake),
     proxied: await signedInOneDrive(fake, { settings: { graphBase: graph, authority: `${proxy.origin}/common/oauth2/v2.0` } }),
     async floor(library, token) {
+      if (library.provider !== 'onedrive') throw new Error('not a OneDrive library');
       const items: Record<string, unknown>[] = [];
       let next: unknown = `${graph}/drives/${library.driveId}/items/${library.folderId}:/${WORLDS_FOLDER}:/children?$top=200`;
       while (typeof next === 'string') {
@@ -117,6 +118,7 @@ async function dropbox(): Promise<Cloud> {
     direct: await signInToFake(fake),
     proxied: await signInToFake(fake, { origin: proxy.origin }),
     async floor(library, token) {
+      if (library.provider !== 'dropbox') throw new Error('not a Dropbox library');
       let page = json(await rpc('files/list_folder', { path: `${library.root}/${WORLDS_FOLDER}`, limit: 2000 }, token));
       const entries = [...(page.entries as Record<string, unknown>[])];
       while (page.has_more) {

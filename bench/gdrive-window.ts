@@ -67,7 +67,7 @@ interface RaceCount {
   unseen: number;
 }
 
-/** Two devices think, read and save one world, round after round; versions count one per change. */
+/** Two devices think, read and save one world, round after round. */
 async function race(fake: FakeGdrive, apiOrigin: string): Promise<RaceCount> {
   const settings = { apiBase: `${apiOrigin}/drive/v3`, uploadBase: `${apiOrigin}/upload/drive/v3` };
   const first = await signedInGdrive(fake, { settings });
@@ -76,6 +76,8 @@ async function race(fake: FakeGdrive, apiOrigin: string): Promise<RaceCount> {
   const text = toJsonText(realisticWorld(1, 50 * 1024));
   await first.provider.folder(ref).writeText(PATH, text);
   const count: RaceCount = { accepted: 0, refused: 0, putBack: 0, unseen: 0 };
+  /** Each written save's eTag, the file's head revision, with the one it read. */
+  const written: { read: string | null; own: string | null }[] = [];
   const from = fake.requests.length;
   const device = async (folder: ReturnType<typeof first.provider.folder>, name: string) => {
     for (let round = 0; round < RACE_ROUNDS; round += 1) {
@@ -83,10 +85,9 @@ async function race(fake: FakeGdrive, apiOrigin: string): Promise<RaceCount> {
       // As the store saves: the file read afresh, then written with the version just read.
       const read = await folder.readText(PATH);
       try {
-        const written = await folder.writeText(PATH, text.replace('"revision"', `"da": "${name}-${round}", "revision"`), { ifMatch: read?.eTag });
+        const own = await folder.writeText(PATH, text.replace('"revision"', `"da": "${name}-${round}", "revision"`), { ifMatch: read?.eTag });
         count.accepted += 1;
-        // One change since the version checked is this save itself; more means one went unseen.
-        if (Number(written) - Number(read?.eTag) > 1) count.unseen += 1;
+        written.push({ read: read?.eTag ?? null, own });
       } catch (error) {
         if ((error as { status?: number }).status !== 412) throw error;
         count.refused += 1;
@@ -94,6 +95,9 @@ async function race(fake: FakeGdrive, apiOrigin: string): Promise<RaceCount> {
     }
   };
   await Promise.all([device(first.provider.folder(ref), 'A'), device(second.provider.folder(ref), 'B')]);
+  // A written save whose revision does not follow the one it read went past a change it did not see.
+  const history = fake.drive.findPath(`${ref.name}/${PATH}`)?.revisions.map((revision) => revision.id) ?? [];
+  count.unseen = written.filter(({ read, own }) => own === null || history[history.indexOf(own) - 1] !== read).length;
   count.putBack = fake.requests.slice(from).filter((request) => /\/revisions\/[^/]+$/.test(request.path)).length;
   return count;
 }

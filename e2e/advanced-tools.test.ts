@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openInAdvancedEditor } from './advanced-document';
 import { caretIn, select } from './document-selection';
-import { describeWithBrowser, startPhone, type Phone } from './harness';
+import { describeWithBrowser, startPhone, withoutMediaTickets, type Phone } from './harness';
 import { libraryDir, placeDesktopWorld, storedDocument } from './library-files';
 
 const WORLD = 'Isole del sud';
@@ -141,7 +141,7 @@ describeWithBrowser('review, find, tables, pictures and text boxes on a document
     await (await chooser).setFiles({ name: 'faro.png', mimeType: 'image/png', buffer: PICTURE });
     const picture = page.locator('.k-adv-doc img');
     await picture.waitFor();
-    expect(await picture.getAttribute('src')).toMatch(/^\/_kestro_media\/img\/[0-9a-f-]{36}\.png$/);
+    expect(await picture.getAttribute('src')).toMatch(/^\/_kestro_media\/img\/[0-9a-f-]{36}\.png\?firma=[\w.-]+$/);
     expect(await readdir(path.join(libraryDir(phone.host.dataDir, ''), 'Immagini'))).toHaveLength(1);
     await picture.click();
     const group = page.getByRole('region', { name: 'Immagine selezionata' });
@@ -170,7 +170,7 @@ describeWithBrowser('review, find, tables, pictures and text boxes on a document
   });
 
   it('is all in the world file after a reload', async () => {
-    const html = await page.locator('.k-adv-doc').innerHTML();
+    const html = withoutMediaTickets(await page.locator('.k-adv-doc').innerHTML());
     await page.getByRole('button', { name: 'Riduci: torna al testo nel pannello' }).click();
     await expect.poll(saved, { timeout: 15_000 }).toBe(html.replace(/src="\/_kestro_media\//g, 'src="kestro-media://'));
     await page.reload();

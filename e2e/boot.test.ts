@@ -44,7 +44,7 @@ describeWithBrowser('start-up in the browser', () => {
     await context.close();
   });
 
-  it('comes back ready after the host restarts on the same port with a new token and secret', async () => {
+  it('comes back ready after the host restarts on the same port with a new key, by the new address only', async () => {
     const { context, page } = await phone.device();
     const distDir = await buildApp();
     const dataDir = await mkdtemp(path.join(tmpdir(), 'kestro-restart-'));
@@ -63,6 +63,10 @@ describeWithBrowser('start-up in the browser', () => {
       expect(again.token).not.toBe(first.token);
       expect(again.openUrl).not.toBe(first.openUrl);
       await page.goto(again.url);
+      expect(await page.textContent('body')).toContain('npm start');
+      // The page tried the key it kept, which is the earlier run's, and forgot it.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('kestro-session-key'))).toBeNull();
+      await page.goto(first.openUrl);
       expect(await page.textContent('body')).toContain('npm start');
       await page.goto(again.openUrl);
       expect(await frameState(page)).toBe('ready');

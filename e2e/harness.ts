@@ -13,6 +13,11 @@ export { findChromium };
 
 export const PHONE = { width: 390, height: 844 };
 
+/** HTML of the page with the media tickets of its media addresses left out, to compare with what was stored. */
+export function withoutMediaTickets(html: string): string {
+  return html.replace(/(\/_kestro_media\/[^"'\s)?]+)\?firma=[A-Za-z0-9._-]*/g, '$1');
+}
+
 /**
  * `describe` for suites that drive the app in Chromium: skipped with the reason printed when there is no
  * browser, and failing under CI=true, like the suites that need Apache.

@@ -51,7 +51,7 @@ describeWithBrowser('media in a document', () => {
     await page.goto(`${phone.host.url}world/${worldId}/doc/d1`);
     const picture = page.locator('.k-doc-text img[alt="mappa"]');
     await picture.waitFor();
-    expect(await picture.getAttribute('src')).toBe(`/_kestro_media/${IMAGE}`);
+    expect(await picture.getAttribute('src')).toMatch(new RegExp(`^/_kestro_media/${IMAGE}\\?firma=[\\w.-]+$`));
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(2);
 
     // An edit sends the editor's HTML, which shows the phone address; the file gets the portable form.

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { executableContent, SURVIVING } from '../tests/sanitize-corpus';
-import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Phone } from './harness';
+import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, withoutMediaTickets, type Phone } from './harness';
 import { added, CASES, caseName, mark, parser, pasteAtEnd, payload, ran, TRAP, watch, type Traps } from './hostile';
 import { placeDesktopWorld, storedDocument } from './library-files';
 
@@ -118,7 +118,7 @@ describeWithBrowser('hostile rich text in the document editor', () => {
       beforeAll(async () => {
         await showList();
         await openFromList(page, DOCUMENTS.structures.title);
-        shown = await editorHtml(page);
+        shown = withoutMediaTickets(await editorHtml(page));
         await phone.screenshot(page, 'document-stored-structures');
       });
 

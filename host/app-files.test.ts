@@ -98,10 +98,10 @@ describe('the built files', () => {
     expect((await get('/assets/index-B4OlaZkz.js.map')).status).toBe(404);
   });
 
-  it('answers a second visit to the page with 304 while this run lasts', async () => {
+  it('answers a second visit to the page with 304, and none without the session', async () => {
     const headers = { Cookie: host.cookie, 'Accept-Encoding': 'br' };
     const page = await get('/', headers);
-    expect(brotliDecompressSync(page.body).toString()).toContain(host.token);
+    expect(brotliDecompressSync(page.body).toString()).toContain('<title>Kestro</title>');
     const again = await get('/world/abc', { ...headers, 'If-None-Match': String(page.headers.etag) });
     expect(again.status).toBe(304);
     const refused = await get('/', { 'If-None-Match': String(page.headers.etag) });

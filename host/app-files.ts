@@ -1,6 +1,6 @@
-// The built app from `dist/`: its files, and its page for every in-app route. The page carries the
-// per-run bridge token, so it goes only to a browser that opened the printed address; the built
-// files hold nothing of the user's and are served to anyone. Everything goes compressed as the browser
+// The built app from `dist/`: its files, and its page for every in-app route. The page goes only to a
+// browser that opened the printed address, though it carries nothing of the run (the key reaches the
+// page by the printed address alone); the built files hold nothing of the user's and are served to anyone. Everything goes compressed as the browser
 // accepts it and with a validator; the hashed assets never change and may be kept for a year, so a
 // second visit asks for the page alone and gets a 304.
 
@@ -8,7 +8,6 @@ import { promises as fsp } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { AccessGate } from './access';
-import { BRIDGE_TOKEN_META } from '../src/platform/bridge-protocol';
 import { chooseEncoding, CompressedFiles, encode, isCompressible, tagOf, type Encoded, type Encoding } from './compressed-files';
 import { decodeSegments, rawPath, send, sendText } from './http';
 import { hostPage } from './pages';
@@ -47,8 +46,7 @@ const NOT_BUILT_PAGE = hostPage(`<h1>Kestro</h1>
 
 export interface AppFilesOptions {
   distDir: string;
-  token: string;
-  access: AccessGate;
+  access: Pick<AccessGate, 'admitsPage' | 'openIfAsked' | 'refuse'>;
 }
 
 export function createAppFiles(options: AppFilesOptions): (request: IncomingMessage, response: ServerResponse) => Promise<void> {
@@ -71,15 +69,14 @@ export function createAppFiles(options: AppFilesOptions): (request: IncomingMess
     // In-app routes such as /world/abc/docs have no dot in their last segment; missing files do.
     if (index !== null && (segments.at(-1) ?? '').includes('.')) return sendText(response, 404, 'Not found');
     if (options.access.openIfAsked(request, response)) return;
-    if (!options.access.admits(request)) return options.access.refuse(response);
-    const page = withBridgeToken(index === null ? NOT_BUILT_PAGE : index.toString('utf8'), options.token);
+    if (!options.access.admitsPage(request)) return options.access.refuse(response);
+    const page = index === null ? NOT_BUILT_PAGE : index.toString('utf8');
     const encoded = await pages.get(page, chooseEncoding(request.headers['accept-encoding']));
-    // The token changes at every start, and with it the page's tag: a page kept from an earlier run never matches.
     return sendEncoded(request, response, encoded, { type: STATIC_TYPES['.html'], caching: `private, ${REVALIDATE}`, varies: true });
   };
 }
 
-/** The page of this run, compressed once per encoding; a new build or a new token makes a new page. */
+/** The app's page, compressed once per encoding; a new build makes a new page. */
 class PageVersions {
   private html = '';
   private readonly encoded = new Map<Encoding, Promise<Encoded>>();
@@ -130,15 +127,6 @@ function typeOf(file: string): string {
 
 function isUnsafeSegment(segment: string): boolean {
   return segment === '.' || segment === '..' || /[/\\\0]/.test(segment);
-}
-
-/** The page with the bridge token put in first thing in its head. */
-export function withBridgeToken(html: string, token: string): string {
-  const meta = `<meta name="${BRIDGE_TOKEN_META}" content="${token}">`;
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (!head) return meta + html;
-  const at = head.index + head[0].length;
-  return html.slice(0, at) + meta + html.slice(at);
 }
 
 async function isFile(file: string): Promise<boolean> {

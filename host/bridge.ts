@@ -1,16 +1,13 @@
 // The native bridge: the calls a phone's native component answers, answered here for the app in a
-// browser. The wire format is described in `bridge-protocol.ts`; the token is put into the app's page
-// as `<meta name="kestro-bridge-token" content="TOKEN">` and must come back in `X-Kestro-Token`,
-// together with the session cookie. The cookie alone would let a page of another port of this
-// machine call in (cookies do not tell ports apart); the token alone, anyone who fetched the page.
+// browser. The wire format is described in `bridge-protocol.ts`; every call carries the run's key in
+// `X-Kestro-Token`, which the page keeps in its own storage. No cookie counts here: cookies reach
+// every port of this machine, and any server there may replay them or set others of the same name.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sameText } from './account';
 import {
   BRIDGE_BYTE_CALLS,
   BRIDGE_CALLS,
   BRIDGE_PATH,
-  BRIDGE_TOKEN_HEADER,
   type BridgeAnswer,
   type BridgeByteCallName,
   type BridgeCallName,
@@ -18,6 +15,7 @@ import {
 } from '../src/platform/bridge-protocol';
 import { BodyTooLargeError, rawPath, readBody, sendJson } from './http';
 import type { MediaServer } from './media';
+import type { MediaTickets } from './media-tickets';
 import { createDocumentCalls } from './bridge-documents';
 import { isNoMediaAuth, readMediaAuth } from './media-auth';
 import { BridgeCallError, badField, textField } from './bridge-errors';
@@ -30,11 +28,11 @@ import type { SecureStore } from './secure-store';
 const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface BridgeOptions {
-  token: string;
-  /** True when the request carries this run's session cookie. */
+  /** True when the request carries the run's key. */
   admits(request: IncomingMessage): boolean;
   secureStore: SecureStore;
   media: MediaServer;
+  tickets: Pick<MediaTickets, 'issue'>;
   google: GoogleSignIn;
   printer: PdfPrinter;
   fetch?: typeof fetch;
@@ -47,10 +45,7 @@ export function createBridge(options: BridgeOptions): (request: IncomingMessage,
   const calls = callHandlers(options);
   const documentCall = createDocumentCalls(options.printer);
   return async (request, response) => {
-    const header = request.headers[BRIDGE_TOKEN_HEADER.toLowerCase()];
-    if (typeof header !== 'string' || !sameText(header, options.token) || !options.admits(request)) {
-      return refuse(response, 403, 'forbidden', 'Forbidden');
-    }
+    if (!options.admits(request)) return refuse(response, 403, 'forbidden', 'Forbidden');
     const name = rawPath(request).slice(BRIDGE_PATH.length);
     if (!isCallName(name) && !isByteCallName(name)) return refuse(response, 404, 'unknownCall', 'Unknown call');
     if (request.method !== 'POST') return refuse(response, 405, 'badMethod', 'Method not allowed');
@@ -68,7 +63,7 @@ export function createBridge(options: BridgeOptions): (request: IncomingMessage,
   };
 }
 
-function callHandlers({ secureStore, media, google }: BridgeOptions): Record<JsonCallName, CallHandler> {
+function callHandlers({ secureStore, media, google, tickets }: BridgeOptions): Record<JsonCallName, CallHandler> {
   return {
     secureGet: async (options) => ({ value: await secureStore.get(textField(options, 'key')) }),
     secureSet: async (options) => {
@@ -96,6 +91,7 @@ function callHandlers({ secureStore, media, google }: BridgeOptions): Record<Jso
     // The server answers only to its own Host names, so this is the origin the page was opened at.
     googleSignInStart: async (_options, request) => google.start(`http://${request.headers.host}`),
     googleSignInFinish: async (options) => google.finish(textField(options, 'url')),
+    mediaTicket: async () => tickets.issue(),
   };
 }
 

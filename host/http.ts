@@ -62,11 +62,15 @@ export function decodeSegments(pathText: string): string[] | null {
   }
 }
 
-/** Value of one cookie from the `Cookie` header, or null. */
-export function readCookie(request: IncomingMessage, name: string): string | null {
+/**
+ * Every value of one cookie in the `Cookie` header, in the order sent. A browser sends one per path
+ * that matches, deeper paths first, and any site on this machine may set one of the same name.
+ */
+export function readCookies(request: IncomingMessage, name: string): string[] {
+  const values: string[] = [];
   for (const part of (request.headers.cookie ?? '').split(';')) {
     const equals = part.indexOf('=');
-    if (equals > 0 && part.slice(0, equals).trim() === name) return part.slice(equals + 1).trim();
+    if (equals > 0 && part.slice(0, equals).trim() === name) values.push(part.slice(equals + 1).trim());
   }
-  return null;
+  return values;
 }

@@ -3,10 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LibraryFolder } from '../src/storage/folder';
 import { startFakeDropbox, type FakeDropbox } from '../tests/fakes/dropbox';
 import { signInToFake, type DropboxSession } from '../tests/fakes/dropbox/signin';
-import { callBridge, getWithSession, startTestHost, type TestHost } from '../tests/servers/host';
+import { callBridge, getMedia, startTestHost, type TestHost } from '../tests/servers/host';
 
 // A library whose name needs escaping in the argument header, with a picture, a sound and a film.
-const LIBRARY = { provider: 'dropbox', root: '/Città di Ève', name: 'Città di Ève', path: '/Città di Ève' };
+const LIBRARY = { provider: 'dropbox', root: '/Città di Ève', name: 'Città di Ève', path: '/Città di Ève' } as const;
 const bytesOf = (size: number, seed: number) => Buffer.from(Array.from({ length: size }, (_, index) => (index * seed) % 256));
 const FILES = [
   { kind: 'img', folder: 'Immagini', name: `${randomUUID()}.png`, type: 'image/png', bytes: bytesOf(1000, 3) },
@@ -19,7 +19,7 @@ let session: DropboxSession;
 let folder: LibraryFolder;
 let host: TestHost;
 
-const media = (address: string, headers?: Record<string, string>) => getWithSession(host, address, headers);
+const media = (address: string, headers?: Record<string, string>) => getMedia(host, address, headers);
 const authorise = async () => callBridge(host, 'setMediaAuth', await session.provider.mediaAuth(LIBRARY));
 
 beforeAll(async () => {

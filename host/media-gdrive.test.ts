@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedInGdrive, startFakeGdrive, type FakeGdrive } from '../tests/fakes/gdrive';
-import { callBridge, getWithSession, startTestHost, type TestHost } from '../tests/servers/host';
+import { callBridge, getMedia, startTestHost, type TestHost } from '../tests/servers/host';
 
 let fake: FakeGdrive;
 let host: TestHost;
@@ -10,7 +10,7 @@ const picture = Buffer.from(Array.from({ length: 3000 }, (_, index) => (index * 
 const pictureName = `${randomUUID()}.jpg`;
 const soundName = `${randomUUID()}.mp3`;
 
-const media = (address: string, headers?: Record<string, string>) => getWithSession(host, address, headers);
+const media = (address: string, headers?: Record<string, string>) => getMedia(host, address, headers);
 
 beforeAll(async () => {
   fake = await startFakeGdrive();

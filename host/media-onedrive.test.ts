@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeOneDrive, type FakeOneDrive } from '../tests/fakes/onedrive';
-import { callBridge, getWithSession, startTestHost, type TestHost } from '../tests/servers/host';
+import { callBridge, getMedia, startTestHost, type TestHost } from '../tests/servers/host';
 
 // The fake plays OneDrive: the media path fetches the library's files from its Graph.
 let fake: FakeOneDrive;
@@ -25,7 +25,7 @@ afterAll(async () => {
   await fake?.stop();
 });
 
-const media = (address: string, headers?: Record<string, string>) => getWithSession(host, address, headers);
+const media = (address: string, headers?: Record<string, string>) => getMedia(host, address, headers);
 
 describe('media path on OneDrive', () => {
   it('serves a file of the authorised library, and the token never goes to the file’s ready address', async () => {

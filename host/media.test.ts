@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { basicAuth, callBridge, getWithSession, startTestHost, type TestHost } from '../tests/servers/host';
+import { basicAuth, callBridge, getMedia, startTestHost, type TestHost } from '../tests/servers/host';
 import { parseRange } from './media-files';
 import { MEDIA_CACHE_CONTROL } from './media';
 
@@ -15,7 +15,7 @@ function put(relative: string, body: Buffer | string) {
   return fetch(new URL(relative, host.davUrl), { method: 'PUT', headers: { Authorization: auth }, body: bytes });
 }
 
-const media = (address: string, headers?: Record<string, string>) => getWithSession(host, address, headers);
+const media = (address: string, headers?: Record<string, string>) => getMedia(host, address, headers);
 
 beforeAll(async () => {
   host = await startTestHost();
@@ -76,10 +76,10 @@ describe('media path', () => {
 
 describe('media path refusals', () => {
   it.each([
-    ['no cookie', ''],
-    ['a wrong cookie', 'kestro_session=indovinato'],
-  ])('refuses a request with %s with 403', async (_case, value) => {
-    const answer = await fetch(new URL(`/_kestro_media/img/${pictureName}`, host.url), { headers: value ? { Cookie: value } : {} });
+    ['nothing', () => ({})],
+    ['the session cookie alone', () => ({ Cookie: host.cookie })],
+  ])('refuse a request with %s, no ticket, with 403', async (_case, headers) => {
+    const answer = await fetch(new URL(`/_kestro_media/img/${pictureName}`, host.url), { headers: headers() });
     expect(answer.status).toBe(403);
   });
 
@@ -94,7 +94,8 @@ describe('media path refusals', () => {
     ['a missing file', '/_kestro_media/img/', 400],
   ])('refuses %s', async (_case, address, status) => {
     // Sent as raw bytes: a URL parser would fold the dot segments away before the host saw them.
-    const answer = await rawGet(address, host.cookie);
+    const { body } = await callBridge(host, 'mediaTicket', {});
+    const answer = await rawGet(`${address}?firma=${body.result.ticket}`);
     expect(answer).toBe(status);
   });
 });
@@ -116,12 +117,12 @@ describe('byte ranges', () => {
   });
 });
 
-async function rawGet(address: string, cookieHeader: string): Promise<number> {
+async function rawGet(address: string): Promise<number> {
   const { request } = await import('node:http');
   const target = new URL(host.url);
   return new Promise((resolve, reject) => {
     const outgoing = request(
-      { host: target.hostname, port: target.port, path: address, headers: { Cookie: cookieHeader } },
+      { host: target.hostname, port: target.port, path: address },
       (answer) => {
         answer.resume();
         resolve(answer.statusCode ?? 0);

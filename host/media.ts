@@ -24,7 +24,7 @@ export interface MediaServer {
 }
 
 export interface MediaOptions {
-  /** True when the request carries this run's session cookie. */
+  /** True when the request's address carries a media ticket of this run. */
   admits(request: IncomingMessage): boolean;
   cacheFolder: string;
   maxCacheBytes?: number;

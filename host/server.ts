@@ -1,22 +1,22 @@
 // The local host's HTTP server: checks whose request it is, routes it, and logs it without secrets.
 
-import { randomBytes } from 'node:crypto';
 import { promises as fsp } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { ACCESS_PARAM, createAccessGate } from './access';
+import { createAccessGate } from './access';
 import { loadDavAccount, type DavAccount } from './account';
 import { setAppHeaders, setFileHeaders } from './answer-headers';
 import { createAppFiles } from './app-files';
 import { createBridge } from './bridge';
-import { BRIDGE_PATH, SIGNIN_RETURN_PATH } from '../src/platform/bridge-protocol';
+import { ACCESS_PARAM, BRIDGE_PATH, SESSION_PATH, SIGNIN_RETURN_PATH } from '../src/platform/bridge-protocol';
 import type { HostConfig } from './config';
 import { createDavHandler, DAV_PATH } from './dav';
 import { sweepUnfinishedUploads } from './dav-files';
 import { rawPath, sendText } from './http';
 import { createGoogleSignIn } from './google-signin';
 import { createMediaServer, MEDIA_PATH } from './media';
+import { createMediaTickets } from './media-tickets';
 import { findChromium } from './chromium';
 import { createPdfPrinter } from './pdf';
 import { ensurePrivateFolder } from './private-files';
@@ -31,7 +31,7 @@ export interface RunningHost {
   /** The embedded library's WebDAV address, ending with `/`. */
   davUrl: string;
   account: DavAccount;
-  /** The per-run bridge token. */
+  /** The run's key: the secret of `openUrl`, which the page keeps and sends with each bridge call. */
   token: string;
   port: number;
   stop(): Promise<void>;
@@ -42,6 +42,8 @@ export interface HostOptions {
   log?: (line: string) => void;
   fetch?: typeof fetch;
 }
+
+const MAX_HEADER_BYTES = 1024 * 1024;
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => unknown;
 
@@ -56,11 +58,10 @@ export async function startHost(config: HostConfig, options: HostOptions = {}): 
   await fsp.rm(mediaCacheDir, { recursive: true, force: true });
 
   const account = await loadDavAccount(config.dataDir, { user: config.davUser, password: config.davPassword });
-  const token = randomBytes(32).toString('base64url');
   const access = createAccessGate();
-  const admits = access.admits;
+  const tickets = createMediaTickets(access.secret);
   const media = createMediaServer({
-    admits,
+    admits: tickets.admits,
     cacheFolder: mediaCacheDir,
     fetch: options.fetch,
     onedriveGraph: config.onedriveGraph,
@@ -78,14 +79,17 @@ export async function startHost(config: HostConfig, options: HostOptions = {}): 
   // The sign-in return and the embedded library need no session: an identity provider's redirect
   // brings no SameSite=Strict cookie, and WebDAV clients sign in with the library's own account.
   const routes: Route[] = [
-    { prefix: BRIDGE_PATH, handle: createBridge({ token, admits, secureStore, media, google, printer, fetch: options.fetch }) },
+    { prefix: BRIDGE_PATH, handle: createBridge({ admits: access.admitsCall, secureStore, media, tickets, google, printer, fetch: options.fetch }) },
+    { prefix: SESSION_PATH, exact: true, handle: access.restore },
     { prefix: MEDIA_PATH, libraryFiles: true, handle: media.handle },
     { prefix: SIGNIN_RETURN_PATH, exact: true, handle: (_request, response) => serveSigninReturn(response) },
     { prefix: DAV_PATH.slice(0, -1), libraryFiles: true, handle: createDavHandler({ root: libraryDir, account }) },
   ];
-  const appFiles = createAppFiles({ distDir: config.distDir, token, access });
+  const appFiles = createAppFiles({ distDir: config.distDir, access });
 
-  const server = http.createServer();
+  // A browser sends up to 180 cookies of 4 KB each to this address, and any site on this machine may
+  // set them: with the default limit of 16 KB a few large ones would make every answer a 431.
+  const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES });
   const port = await listen(server, config);
   const allowedHosts = ownHosts(config.bind, port);
   const log = options.log ?? ((line: string) => console.log(line));
@@ -108,7 +112,7 @@ export async function startHost(config: HostConfig, options: HostOptions = {}): 
     openUrl: `${origin}/?${ACCESS_PARAM}=${access.secret}`,
     davUrl: `${origin}${DAV_PATH}`,
     account,
-    token,
+    token: access.secret,
     port,
     stop: async () => {
       await close(server);

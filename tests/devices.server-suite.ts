@@ -126,7 +126,8 @@ export interface DevicesOptions {
 async function openRun(storage: DeviceStorage, seed: number, options: DevicesOptions): Promise<Run> {
   const clock = new SharedClock();
   const run: Run = {
-    library: { provider: '', name: '', path: '' },
+    // Replaced by the first device's library before any device opens it.
+    library: { provider: 'webdav', root: '', name: '', path: '' },
     id: '',
     devices: [],
     writes: [],

@@ -41,13 +41,13 @@ const unique = (stem: string) => `${stem}-${Math.random().toString(36).slice(2, 
 const routesSince = (start: number) => fake.requests.slice(start).map((request) => request.route);
 const freshPlatform = () => createMemoryPlatform({ request: nodeRequest });
 
-describeFolderContract('Dropbox on its fake server', { secondView: true, countsRequests: true, writeGivesETag: true, conditionalRead: true }, async () => ({
+describeFolderContract('Dropbox on its fake server', async () => ({
   folder: session.provider.folder(library),
   other: () => session.provider.folder(library),
   requestCount: () => session.platform.native.requests.length,
 }));
 
-describeProviderContract('Dropbox on its fake server', { renewsTokens: true, signOutEndsCalls: true }, dropboxRig);
+describeProviderContract('Dropbox on its fake server', dropboxRig);
 
 describe('Dropbox sign-in', () => {
   it('sends the PKCE fields and the code, and reports the account', async () => {
@@ -146,7 +146,7 @@ describe('Dropbox libraries', () => {
   });
 
   it('keeps a library at the Dropbox root with its worlds below it', async () => {
-    const ref = { provider: 'dropbox', root: '/', name: 'Dropbox', path: '/' };
+    const ref = { provider: 'dropbox', root: '/', name: 'Dropbox', path: '/' } as const;
     const root = session.provider.folder(ref);
     await root.writeText('Mondi/alla-radice.json', '{"a":1}');
     expect(fake.read('/Mondi/alla-radice.json')?.toString()).toBe('{"a":1}');

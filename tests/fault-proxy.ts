@@ -1,5 +1,6 @@
 // A reverse proxy on 127.0.0.1 that injects faults between a client and a real server:
-// dropped or reset connections, throttling with Retry-After, 5xx answers, bodies cut short, slow answers.
+// dropped or reset connections, throttling with Retry-After, 5xx answers, bodies cut short, answers lost
+// after the server acted, slow answers.
 // It counts requests and body bytes both ways, and rewrites the server's own address in Destination and Location.
 import * as http from 'node:http';
 import { takeInjection } from './injections';
@@ -14,6 +15,8 @@ export type Fault =
   | { kind: 'status'; status: number; retryAfter?: number | string; body?: string }
   /** Forward, then send only half of the server's body before closing. */
   | { kind: 'truncate' }
+  /** Forward, so that the server acts on the request, then close the connection without its answer. */
+  | { kind: 'lose' }
   /** Forward with this many extra milliseconds each way. */
   | { kind: 'delay'; ms: number };
 
@@ -116,6 +119,7 @@ export async function startFaultProxy(targetUrl: string): Promise<FaultProxy> {
       return request.socket.destroy();
     }
     if (extra > 0) await wait(extra);
+    if (fault?.kind === 'lose') return request.socket.destroy();
     stats.bytesDown += answer.body.length;
     const headers = { ...answer.headers };
     // An address the server hands out for itself (an upload session) must lead back through the proxy.

@@ -1,35 +1,22 @@
 // The library folder contract, as one suite that every folder implementation runs unchanged.
 // Each test works under a fresh sub-path, so a setup may hand out the same folder every time.
 // Real servers differ in what they report (mtime resolution, sizes, eTag format); the suite is strict only on promises.
-// Each implementation declares what it can do; a case that needs more is skipped with the reason printed.
+// What a case needs beyond the contract it learns from the folder and the setup themselves (a second
+// view, a request count, a conditional read, an eTag from a write); without it the case is skipped, with
+// the reason printed.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isPreconditionFailure } from '../src/storage/folder';
 import type { ConditionalRead, LibraryFolder } from '../src/storage/folder';
 import { probeIfMatch } from '../src/storage/if-match-probe';
-import { itWith } from './skips';
-
-export interface FolderCapabilities {
-  /** The setup gives `other`: a second view of the same storage, as another device would hold it. */
-  secondView: boolean;
-  /** The setup gives `requestCount`. */
-  countsRequests: boolean;
-  /** A write hands back the eTag of the version it wrote. */
-  writeGivesETag: boolean;
-  /** The folder offers `readTextIfChanged`, and the storage answers it without content while nothing changed. */
-  conditionalRead: boolean;
-}
+import { needing } from './skips';
 
 export interface FolderContractSetup {
   folder: LibraryFolder;
+  /** A second view of the same storage, as another device would hold it. */
   other?: () => LibraryFolder;
   /** Requests sent so far. */
   requestCount?: () => number;
   cleanup?: () => Promise<void>;
-}
-
-function declared<T>(value: T | undefined, capability: keyof FolderCapabilities): T {
-  if (value === undefined) throw new Error(`the setup declares ${capability} but does not give it`);
-  return value;
 }
 
 const NON_ASCII = '{"nome": "Città di Ève — 北京 𝄞", "riga": "a\\nb"}\n';
@@ -45,7 +32,7 @@ function freshBase(): string {
   return `contratto-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-export function describeFolderContract(label: string, can: FolderCapabilities, setup: () => Promise<FolderContractSetup>): void {
+export function describeFolderContract(label: string, setup: () => Promise<FolderContractSetup>): void {
   describe(`library folder contract: ${label}`, () => {
     let env: FolderContractSetup;
     let folder: LibraryFolder;
@@ -102,10 +89,9 @@ export function describeFolderContract(label: string, can: FolderCapabilities, s
       expect((await folder.readText(path))?.text).toBe('{"v":2}');
     });
 
-    itWith(can.writeGivesETag, `${label}: a write gives back no eTag`)('writes with the eTag a write returned', async () => {
+    it('writes with the eTag a write returned', async (context) => {
       const path = `${base}/catena.json`;
-      const first = await folder.writeText(path, '{"v":1}');
-      expect(first).toBeTruthy();
+      const first = needing(context, await folder.writeText(path, '{"v":1}'), `${label}: a write gives back no eTag`);
       await folder.writeText(path, '{"v":2}', { ifMatch: first });
       expect((await folder.readText(path))?.text).toBe('{"v":2}');
     });
@@ -128,35 +114,36 @@ export function describeFolderContract(label: string, can: FolderCapabilities, s
       expect(await folder.readText(path)).toEqual(before);
     });
 
-    itWith(can.secondView, `${label}: no second view of the same storage`)('refuses a write whose eTag another view has made stale', async () => {
+    it('refuses a write whose eTag another view has made stale', async (context) => {
+      const other = needing(context, env.other, `${label}: no second view of the same storage`)();
       const path = `${base}/due-viste.json`;
       await folder.writeText(path, '{"v":1}');
       const stale = (await folder.readText(path))?.eTag;
-      const other = declared(env.other, 'secondView')();
       await other.writeText(path, '{"v":2,"da":"altro"}');
       await expect(folder.writeText(path, '{"v":3}', { ifMatch: stale })).rejects.toSatisfy(isPreconditionFailure);
       expect((await other.readText(path))?.text).toBe('{"v":2,"da":"altro"}');
     });
 
-    itWith(can.conditionalRead, `${label}: no conditional read`)(
+    it(
       'reads conditionally: unchanged while the file is the version asked about, the new version once another view wrote, nothing when gone',
-      async () => {
+      async (context) => {
+        const readIfChanged = needing(context, folder.readTextIfChanged?.bind(folder), `${label}: no conditional read`);
         const path = `${base}/se-cambiato.json`;
-        const view = can.secondView ? declared(env.other, 'secondView')() : folder;
+        const view = env.other?.() ?? folder;
         const written = await folder.writeText(path, '{"v":1}');
         const first = (await folder.readText(path))!;
-        expect(await folder.readTextIfChanged!(path, first.eTag!)).toBe('unchanged');
+        expect(await readIfChanged(path, first.eTag!)).toBe('unchanged');
         // A view may read a version it wrote when it cannot be sure the tag it was given is that version.
-        if (can.writeGivesETag) expect(['unchanged', '{"v":1}']).toContain(textOf(await folder.readTextIfChanged!(path, written!)));
+        if (written !== null) expect(['unchanged', '{"v":1}']).toContain(textOf(await readIfChanged(path, written)));
         await view.writeText(path, '{"v":2}');
-        const changed = await folder.readTextIfChanged!(path, first.eTag!);
+        const changed = await readIfChanged(path, first.eTag!);
         expect(changed).toMatchObject({ text: '{"v":2}' });
         const fresh = (changed as { eTag: string | null }).eTag;
         expect(fresh).toBeTruthy();
         expect(fresh).not.toBe(first.eTag);
-        expect(await folder.readTextIfChanged!(path, fresh!)).toBe('unchanged');
+        expect(await readIfChanged(path, fresh!)).toBe('unchanged');
         await folder.remove(path);
-        expect(await folder.readTextIfChanged!(path, fresh!)).toBeNull();
+        expect(await readIfChanged(path, fresh!)).toBeNull();
       },
     );
     it('writes create-only where nothing is, and refuses a taken path, leaving it as it was', async () => {
@@ -183,8 +170,8 @@ export function describeFolderContract(label: string, can: FolderCapabilities, s
       expect(parent?.folder).toBe(true);
     });
 
-    itWith(can.countsRequests, `${label}: its requests cannot be counted`)('asks for a folder it has created no more on the next write', async () => {
-      const count = declared(env.requestCount, 'countsRequests');
+    it('asks for a folder it has created no more on the next write', async (context) => {
+      const count = needing(context, env.requestCount, `${label}: its requests cannot be counted`);
       let before = count();
       await folder.writeText(`${base}/nuova/uno.json`, '{}');
       const first = count() - before;

@@ -31,14 +31,14 @@ beforeAll(async () => {
 });
 afterAll(() => fake?.stop());
 
-describeFolderContract('Google Drive on the fake drive', { secondView: true, countsRequests: true, writeGivesETag: true, conditionalRead: true }, async () => ({
+describeFolderContract('Google Drive on the fake drive', async () => ({
   folder: phone.provider.folder(library),
   // Another device has its own provider, and so its own map of paths to ids.
   other: () => laptop.provider.folder(library),
   requestCount: () => phone.platform.native.requests.length,
 }));
 
-describeProviderContract('Google Drive on the fake drive', { renewsTokens: true, signOutEndsCalls: false }, gdriveRig);
+describeProviderContract('Google Drive on the fake drive', gdriveRig);
 
 describe('Google Drive sign-in on the fake', () => {
   it('asks the account service with the user once, and after a restart only quietly', async () => {
@@ -203,41 +203,73 @@ describe('Google Drive folders on the fake', () => {
     expect(live('Mondi/condiviso.json')?.content?.toString()).toBe('{"v":3}');
   });
 
-  it('two devices making one new folder at once both write into the folder made first', async () => {
+  /** Runs the work while the fake's listings leave out files made in the last `lagMs`. */
+  async function withListingLag<T>(lagMs: number, work: () => Promise<T>): Promise<T> {
+    fake.drive.listingLagMs = lagMs;
+    try {
+      return await work();
+    } finally {
+      fake.drive.listingLagMs = 0;
+    }
+  }
+  const LAGS = [
+    ['listings up to date', 0],
+    ['listings 300 ms behind', 300],
+  ] as const;
+  const liveNamed = (name: string) => fake.drive.all().filter((file) => file.name === name && !fake.drive.isTrashed(file));
+
+  it.each(LAGS)('two devices making one new folder at once both write into the folder made first, with %s', async (_case, lagMs) => {
     const isFolderMade = (request: { method: string; path: string }) => request.method === 'POST' && request.path === '/drive/v3/files';
+    const name = `insieme-${lagMs}`;
     // The laptop makes the folder and writes into it while the phone's own making of it is on the way.
     fake.beforeNext(isFolderMade, async () => {
-      await laptop.provider.folder(ref).writeText('insieme/portatile.json', '{"da":"portatile"}');
+      await laptop.provider.folder(ref).writeText(`${name}/portatile.json`, '{"da":"portatile"}');
     });
-    await phone.provider.folder(ref).writeText('insieme/telefono.json', '{"da":"telefono"}');
-    const folders = fake.drive.all().filter((file) => file.name === 'insieme' && !fake.drive.isTrashed(file));
+    await withListingLag(lagMs, () => phone.provider.folder(ref).writeText(`${name}/telefono.json`, '{"da":"telefono"}'));
+    const folders = liveNamed(name);
     expect(folders).toHaveLength(1);
-    expect((await (await freshView()).list('insieme')).map((entry) => entry.name).sort()).toEqual(['portatile.json', 'telefono.json']);
+    const inside = fake.drive.all().filter((file) => file.parents.includes(folders[0].id)).map((file) => file.name);
+    expect(inside.sort()).toEqual(['portatile.json', 'telefono.json']);
   });
 
-  it('a create-only write succeeds once; two devices racing for one name leave one file and one refusal', async () => {
+  it.each(LAGS)('a create-only write succeeds once; two devices racing for one name leave one file and one refusal, with %s', async (_case, lagMs) => {
     const folder = phone.provider.folder(ref);
-    await folder.writeText('Backup/una.json', '{"prima":1}', { createOnly: true });
-    await expect(folder.writeText('Backup/una.json', '{"dopo":1}', { createOnly: true })).rejects.toMatchObject({ status: 412 });
+    const name = `gara-${lagMs}.json`;
+    await folder.writeText(`Backup/una-${lagMs}.json`, '{"prima":1}', { createOnly: true });
+    await expect(folder.writeText(`Backup/una-${lagMs}.json`, '{"dopo":1}', { createOnly: true })).rejects.toMatchObject({ status: 412 });
     await folder.ensureFolder('Backup');
     await laptop.provider.folder(ref).ensureFolder('Backup');
-    const results = await Promise.allSettled([
-      folder.writeText('Backup/gara.json', '{"da":"telefono"}', { createOnly: true }),
-      laptop.provider.folder(ref).writeText('Backup/gara.json', '{"da":"portatile"}', { createOnly: true }),
-    ]);
+    const results = await withListingLag(lagMs, () =>
+      Promise.allSettled([
+        folder.writeText(`Backup/${name}`, '{"da":"telefono"}', { createOnly: true }),
+        laptop.provider.folder(ref).writeText(`Backup/${name}`, '{"da":"portatile"}', { createOnly: true }),
+      ]),
+    );
     expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
-    const liveFiles = fake.drive.all().filter((file) => file.name === 'gara.json' && !fake.drive.isTrashed(file));
+    const liveFiles = liveNamed(name);
     expect(liveFiles).toHaveLength(1);
     const winner = results.findIndex((result) => result.status === 'fulfilled');
     expect(liveFiles[0].content?.toString()).toBe(winner === 0 ? '{"da":"telefono"}' : '{"da":"portatile"}');
-    expect((await folder.readText('Backup/gara.json'))?.text).toBe(liveFiles[0].content?.toString());
+    expect((await folder.readText(`Backup/${name}`))?.text).toBe(liveFiles[0].content?.toString());
+  });
+
+  it('another app touching a file, which raises its version and leaves its content, neither moves content nor makes a conflict', async () => {
+    const folder = phone.provider.folder(ref);
+    const path = 'toccato/mondo.json';
+    await folder.writeText(path, '{"v":1}');
+    const read = await folder.readText(path);
+    fake.drive.touch(live(path)!.id);
+    expect(await folder.readTextIfChanged(path, read!.eTag!)).toBe('unchanged');
+    fake.drive.touch(live(path)!.id);
+    await folder.writeText(path, '{"v":2}', { ifMatch: read?.eTag });
+    expect(live(path)?.content?.toString()).toBe('{"v":2}');
   });
 
   it.each([
-    ['nothing', null, 'written', 0],
-    ['a change of metadata only', 'metadata', 'written', 1],
-    ["another device's save", 'content', 'put back', 1],
-  ])('%s landing between the version check and the write: %s', async (_case, change, outcome, historyLooks) => {
+    ['nothing', 'written', null, 1],
+    ['a change of metadata only', 'written', 'metadata', 1],
+    ["another device's save", 'put back', 'content', 2],
+  ])('%s landing between the version check and the write: %s', async (_case, outcome, change, historyLooks) => {
     const folder = phone.provider.folder(ref);
     const path = `finestra/${change ?? 'niente'}.json`;
     const eTag = await folder.writeText(path, '{"v":1}');

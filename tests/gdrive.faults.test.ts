@@ -77,13 +77,14 @@ describe('rate limits and a full Drive', () => {
     expect(waits).toEqual([600, 1200]);
   });
 
-  it('gives up after four retries with the status, the reason as code and the text for a 403', async () => {
+  it('gives up after four retries with the status, the reason beside the code and the text for a 403', async () => {
     const folder = (await device()).provider.folder(library);
     waits.length = 0;
     fake.throttle(5, 'userRateLimitExceeded');
     await expect(folder.list('')).rejects.toMatchObject({
       status: 403,
-      code: 'userRateLimitExceeded',
+      code: 'throttled',
+      serviceCode: 'userRateLimitExceeded',
       message: 'Google Drive non concede il permesso per questa operazione.',
     });
     expect(waits).toEqual([600, 1200, 2400, 4800]);
@@ -94,7 +95,7 @@ describe('rate limits and a full Drive', () => {
     const body = JSON.stringify({ error: { code: 403, message: 'no', errors: [{ domain: 'global', reason: 'insufficientFilePermissions', message: 'no' }] } });
     waits.length = 0;
     fake.failNext(1, { status: 403, body, contentType: 'application/json' });
-    await expect(folder.list('')).rejects.toMatchObject({ status: 403, code: 'insufficientFilePermissions' });
+    await expect(folder.list('')).rejects.toMatchObject({ status: 403, code: 'forbidden', serviceCode: 'insufficientFilePermissions' });
     expect(waits).toEqual([]);
   });
 
@@ -105,7 +106,7 @@ describe('rate limits and a full Drive', () => {
       const folder = provider.folder(await provider.createLibrary('Kestro piena'));
       await folder.writeText('Mondi/a.json', '{"v":1}');
       const save = folder.writeText('Mondi/a.json', JSON.stringify({ testo: 'x'.repeat(100) }));
-      await expect(save).rejects.toMatchObject({ status: 403, code: 'storageQuotaExceeded', message: 'Lo spazio su Google Drive è esaurito.' });
+      await expect(save).rejects.toMatchObject({ status: 403, code: 'quotaExceeded', message: 'Lo spazio su Google Drive è esaurito.' });
       expect((await folder.readText('Mondi/a.json'))?.text).toBe('{"v":1}');
     } finally {
       await own.stop();
@@ -163,12 +164,36 @@ describe('faults on the wire', () => {
     const path = `Salvataggi/${Math.random().toString(36).slice(2)}.json`;
     const folder = (await device(proxy.origin)).provider.folder(library);
     const eTag = await folder.writeText(path, '{"v":1}');
-    const version = stored(path)!.version;
+    const revisions = stored(path)!.revisions.length;
     proxy.inject(fault, { match: (request) => request.method === 'PATCH' && request.path.includes('/upload/') });
     const text = JSON.stringify({ v: 2, testo: 'Città 🐉'.repeat(200) });
     await folder.writeText(path, text, { ifMatch: eTag });
-    expect(stored(path)).toMatchObject({ version: version + 1, content: Buffer.from(text) });
+    expect(stored(path)!.revisions).toHaveLength(revisions + 1);
+    expect(stored(path)!.content).toEqual(Buffer.from(text));
     expect(fake.drive.all().filter((file) => file.name === path.split('/')[1])).toHaveLength(1);
+  });
+
+  const onUpload = (method: string) => (request: { method: string; path: string }) => request.method === method && request.path.startsWith('/upload/');
+
+  it.each([
+    ['a save guarded by the revision read, sent twice', 'PATCH', { ifMatch: 'read' }],
+    ['a new file, made once', 'POST', {}],
+    ['a create-only backup, made once', 'POST', { createOnly: true }],
+  ] as const)('a write whose answer was lost after Drive kept it counts as written: %s', async (_case, method, guard) => {
+    const name = `${Math.random().toString(36).slice(2)}.json`;
+    const path = `Perse/${name}`;
+    const folder = (await device(proxy.origin)).provider.folder(library);
+    let options: { ifMatch?: string | null; createOnly?: boolean } = 'createOnly' in guard ? guard : {};
+    if ('ifMatch' in guard) {
+      await folder.writeText(path, '{"v":1}');
+      options = { ifMatch: (await folder.readText(path))?.eTag };
+    } else await folder.ensureFolder('Perse');
+    proxy.resetStats();
+    proxy.inject({ kind: 'lose' }, { match: onUpload(method) });
+    await folder.writeText(path, '{"v":2}', options);
+    expect(proxy.stats.faults).toBe(1);
+    const files = fake.drive.all().filter((file) => file.name === name);
+    expect(files.map((file) => [fake.drive.isTrashed(file), file.content?.toString()])).toEqual([[false, '{"v":2}']]);
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { describeFolderContract } from './folder-contract';
 import { MemoryDisk } from './memory-folder';
 
-describeFolderContract('memory', { secondView: true, countsRequests: true, writeGivesETag: true, conditionalRead: true }, async () => {
+describeFolderContract('memory', async () => {
   const disk = new MemoryDisk();
   return { folder: disk.view('libreria'), other: () => disk.view('libreria'), requestCount: () => disk.stats.requests };
 });

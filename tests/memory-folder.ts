@@ -2,7 +2,7 @@
 // One `MemoryDisk` is the shared storage; each `view()` is one device's folder view of it, with its own
 // memory of known folders. Requests and bytes are counted, and faults can be injected per disk or per view.
 import { ProviderError, joinPath, parentPath } from '../src/storage/folder';
-import type { ConditionalRead, FileEntry, LibraryFolder, StatEntry, TextRead, WriteOptions } from '../src/storage/folder';
+import type { ConditionalRead, FileEntry, LibraryFolder, StatEntry, TextRead, WriteOptions, ProviderFailureCode } from '../src/storage/folder';
 
 export type FolderOp =
   | 'list'
@@ -29,7 +29,7 @@ export interface Fault {
   before?: (op: FolderOp, path: string) => void | Promise<void>;
   /** Fails the call with this status; 0 means no connection (code `network`). */
   status?: number;
-  code?: string;
+  code?: ProviderFailureCode;
   /** A read finds nothing, as if the file vanished after the listing. */
   vanish?: boolean;
   /** A text read gives only the first n characters, as if caught halfway through a write. */
@@ -87,7 +87,7 @@ function matches(fault: Fault, op: FolderOp, path: string): boolean {
   return typeof fault.path === 'string' ? fault.path === path : fault.path.test(path);
 }
 
-function failure(status: number, code?: string): ProviderError {
+function failure(status: number, code?: ProviderFailureCode): ProviderError {
   if (status === 0) return new ProviderError('Connessione non riuscita.', 0, code ?? 'network');
   if (status === 412) return new ProviderError('Il file è cambiato.', 412, code ?? 'preconditionFailed');
   return new ProviderError(`Errore del server (${status}).`, status, code ?? '');

@@ -17,10 +17,10 @@ beforeAll(async () => {
 });
 afterAll(() => fake?.stop());
 
-describeFolderContract('OneDrive on its fake', { secondView: true, countsRequests: true, writeGivesETag: true, conditionalRead: true }, async () => ({
+describeFolderContract('OneDrive on its fake', async () => ({
   folder: session.provider.folder(library),
   other: () => session.provider.folder(library),
   requestCount: () => session.platform.native.requests.length,
 }));
 
-describeProviderContract('OneDrive on its fake', { renewsTokens: true, signOutEndsCalls: true }, oneDriveRig);
+describeProviderContract('OneDrive on its fake', oneDriveRig);

@@ -1,10 +1,11 @@
 // The OneDrive provider through the fault proxy: resets, 5xx, throttling with Retry-After and slow
-// answers during a scan and during saves; nothing is lost or half-written, and a cut upload session
-// leaves the old file as it was.
+// answers during a scan and during saves; nothing is lost or half-written, a cut upload session leaves
+// the old file as it was, and a write whose answer was lost after OneDrive kept it counts as written.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { LibraryFolder } from '../src/storage/folder';
 import { NETWORK_TEXT } from '../src/storage/onedrive/errors';
 import type { LibraryRef } from '../src/storage/provider';
+import type { HashKind } from './fakes/onedrive/drive';
 import { startFaultProxy, type FaultProxy, type ProxiedRequest } from './fault-proxy';
 import { startFakeOneDrive, type FakeOneDrive } from './fakes/onedrive';
 import { signedInOneDrive, type OneDriveSession } from './fakes/onedrive/provider';
@@ -123,3 +124,32 @@ describe('saves through faults', () => {
     expect(fake.transfers.openSessions()).toBe(0);
   });
 });
+
+describe('writes whose answer was lost after OneDrive kept them', () => {
+  afterEach(() => {
+    fake.drive.hashKind = 'quickXorHash';
+  });
+
+  it.each([
+    ['a guarded save, known by its quickXorHash', 'quickXorHash', 100, true],
+    ['a guarded save, known by its sha1Hash', 'sha1Hash', 100, true],
+    ['a guarded save on a drive that reports no hash, read back', 'none', 100, true],
+    ['a create-only write', 'quickXorHash', 100, false],
+    ['the last slice of a guarded upload session', 'quickXorHash', 5_000_000, true],
+  ] as const)('%s counts as written, not as a conflict with itself', async (_case, hashKind: HashKind, size, guarded) => {
+    fake.drive.hashKind = hashKind;
+    const path = `perse/${Math.random().toString(36).slice(2)}.json`;
+    let options: { ifMatch?: string | null; createOnly?: boolean } = { createOnly: true };
+    if (guarded) {
+      await folder.writeText(path, '{"v":1}');
+      options = { ifMatch: (await folder.readText(path))?.eTag };
+    }
+    const text = JSON.stringify({ v: 2, testo: 'x'.repeat(size) });
+    proxy.inject({ kind: 'lose' }, { match: size > 4 * 1024 * 1024 ? onPath('/upload/', 'PUT') : onPath('/content', 'PUT') });
+    const eTag = await folder.writeText(path, text, options);
+    const stored = fake.drive.at(`Kestro/${path}`)!;
+    expect(stored.content.toString()).toBe(text);
+    expect(eTag).toBe(fake.drive.eTag(stored));
+  });
+});
+

@@ -5,7 +5,7 @@ import { createMemoryPlatform } from '../src/platform/memory';
 import { nodeRequest } from '../src/platform/node/request';
 import { isPreconditionFailure, ProviderError } from '../src/storage/folder';
 import { NO_CLIENT_ID_TEXT, OneDriveProvider } from '../src/storage/onedrive/provider';
-import type { LibraryRef } from '../src/storage/provider';
+import type { OneDriveLibrary } from '../src/storage/library-ref';
 import { checkRedirect } from '../src/storage/redirect-check';
 import { startFakeOneDrive, type FakeOneDrive } from './fakes/onedrive';
 import { answerConsent, oneDriveSettings, signedInOneDrive, type OneDriveSession } from './fakes/onedrive/provider';
@@ -112,7 +112,7 @@ describe('OneDrive libraries', () => {
 
 describe('OneDrive files', () => {
   let session: OneDriveSession;
-  let library: LibraryRef;
+  let library: OneDriveLibrary;
   beforeAll(async () => {
     session = await signedInOneDrive(fake);
     library = await session.provider.createLibrary(unique('File'));
@@ -152,6 +152,34 @@ describe('OneDrive files', () => {
     fake.drive.putFile(libraryPath(path), '{"v":2,"da":"PC"}');
     await expect(folder.writeText(path, 'x'.repeat(size), { ifMatch: stale })).rejects.toSatisfy(isPreconditionFailure);
     expect(fake.drive.readText(libraryPath(path))).toBe('{"v":2,"da":"PC"}');
+  });
+
+  it.each([
+    ['nothing', 'written', null],
+    ['a rename only', 'written', 'rename'],
+    ["another device's save", 'put back', 'save'],
+  ])('%s landing while an upload session is under way: %s', async (_case, outcome, change) => {
+    const folder = session.provider.folder(library);
+    const path = `sessione/${change ?? 'niente'}.json`;
+    await folder.writeText(path, '{"v":1}');
+    const read = await folder.readText(path);
+    const item = fake.drive.at(libraryPath(path))!;
+    // The other device acts after the session is made (with the If-Match checked) and before its last slice.
+    fake.beforeNext((request) => request.method === 'PUT' && request.url.startsWith('/upload/'), () => {
+      if (change === 'save') fake.drive.write(item, Buffer.from('{"da":"portatile"}'), item.mimeType);
+      if (change === 'rename') fake.drive.place(item, item.parentId!, item.name);
+    });
+    const mine = JSON.stringify({ da: 'telefono', testo: 'x'.repeat(5_000_000) });
+    const save = folder.writeText(path, mine, { ifMatch: read?.eTag });
+    if (outcome === 'written') {
+      expect(await save).toBe(fake.drive.eTag(item));
+      expect(item.content.toString()).toBe(mine);
+      return;
+    }
+    await expect(save).rejects.toMatchObject({ status: 412, code: 'preconditionFailed' });
+    // The version this device had not read is on top again; this device's own stays in the history.
+    expect(item.content.toString()).toBe('{"da":"portatile"}');
+    expect(item.versions.map((version) => version.content.toString())).toEqual(['{"v":1}', '{"da":"portatile"}', mine, '{"da":"portatile"}']);
   });
 
   it.each([
@@ -222,7 +250,7 @@ describe('OneDrive files', () => {
 
 describe('OneDrive failures', () => {
   let session: OneDriveSession;
-  let library: LibraryRef;
+  let library: OneDriveLibrary;
   beforeAll(async () => {
     session = await signedInOneDrive(fake, { sleep: async () => {} });
     library = await session.provider.createLibrary(unique('Errori'));
@@ -234,17 +262,17 @@ describe('OneDrive failures', () => {
   });
 
   it.each([
-    ['403', graphError(403, 'accessDenied', 'Access denied'), 403, 'accessDenied', 'OneDrive non concede il permesso per questa operazione.'],
-    ['404', graphError(404, 'itemNotFound', 'Gone'), 404, 'itemNotFound', 'File o cartella non trovati su OneDrive.'],
-    ['507', graphError(507, 'quotaLimitReached', 'Insufficient Space Available'), 507, 'quotaLimitReached', 'Lo spazio su OneDrive è esaurito.'],
-    ['400 with quotaLimitReached', graphError(400, 'quotaLimitReached', 'Quota'), 400, 'quotaLimitReached', 'Lo spazio su OneDrive è esaurito.'],
-    ['503 until the retries are spent', graphError(503, 'serviceNotAvailable', 'Busy'), 503, 'serviceNotAvailable', 'OneDrive è momentaneamente occupato: riprova tra poco.'],
-    ['423 with a message', graphError(423, 'resourceLocked', 'The resource is locked.'), 423, 'resourceLocked', 'Errore di OneDrive (423: The resource is locked.).'],
-    ['500 with an HTML page', { status: 500, body: '<html>Internal error</html>' }, 500, '', 'Errore di OneDrive (500).'],
-  ])('a save answered %s fails with its status, Graph\'s code and the text for it', async (_case, answer, status, code, message) => {
+    ['403', graphError(403, 'accessDenied', 'Access denied'), 403, 'forbidden', 'accessDenied', 'OneDrive non concede il permesso per questa operazione.'],
+    ['404', graphError(404, 'itemNotFound', 'Gone'), 404, 'notFound', 'itemNotFound', 'File o cartella non trovati su OneDrive.'],
+    ['507', graphError(507, 'quotaLimitReached', 'Insufficient Space Available'), 507, 'quotaExceeded', 'quotaLimitReached', 'Lo spazio su OneDrive è esaurito.'],
+    ['400 with quotaLimitReached', graphError(400, 'quotaLimitReached', 'Quota'), 400, 'quotaExceeded', 'quotaLimitReached', 'Lo spazio su OneDrive è esaurito.'],
+    ['503 until the retries are spent', graphError(503, 'serviceNotAvailable', 'Busy'), 503, 'throttled', 'serviceNotAvailable', 'OneDrive è momentaneamente occupato: riprova tra poco.'],
+    ['423 with a message', graphError(423, 'resourceLocked', 'The resource is locked.'), 423, 'locked', 'resourceLocked', 'Errore di OneDrive (423: The resource is locked.).'],
+    ['500 with an HTML page', { status: 500, body: '<html>Internal error</html>' }, 500, '', '', 'Errore di OneDrive (500).'],
+  ])('a save answered %s fails with its status, its code, Graph\'s own and the text for it', async (_case, answer, status, code, serviceCode, message) => {
     fake.answerNext(answer, { times: 5, match: (request) => request.method === 'PUT' });
     const saving = session.provider.folder(library).writeText('errore.json', '{}');
-    await expect(saving).rejects.toMatchObject({ status, code, message });
+    await expect(saving).rejects.toMatchObject({ status, code, serviceCode, message });
   });
 
   it('rides out the service throttling and failing for a while, waiting as it asks', async () => {
@@ -272,7 +300,7 @@ describe('OneDrive failures', () => {
 
 describe('OneDrive answers that are not what they should be', () => {
   let session: OneDriveSession;
-  let library: LibraryRef;
+  let library: OneDriveLibrary;
   beforeAll(async () => {
     session = await signedInOneDrive(fake);
     library = await session.provider.createLibrary(unique('Strano'));

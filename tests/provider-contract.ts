@@ -3,29 +3,24 @@
 // libraries found by their marker and made at the top, stored references checked, a media authorisation
 // the host's media path serves pictures with, and, for the providers with tokens, the renewal after a
 // 401 and the sign-out once access is withdrawn. Each case signs in a device of its own.
-// Each implementation declares what it does; a case that needs more is skipped with the reason printed.
+// What a case needs beyond the contract it learns from the provider itself: whether it holds tokens, and
+// whether its sign-out reaches the grant; without it the case is skipped, with the reason printed.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readMediaAuth } from '../host/media-auth';
 import type { MemoryPlatform } from '../src/platform/memory';
 import { LIBRARY_MARKER } from '../src/storage/folder';
+import { readLibraryRef } from '../src/storage/library-ref';
 import type { LibraryRef, StorageProvider } from '../src/storage/provider';
-import { callBridge, getWithSession, startTestHost, type TestHost, type TestHostOptions } from './servers/host';
-import { itWith } from './skips';
+import { callBridge, getMedia, startTestHost, type TestHost, type TestHostOptions } from './servers/host';
+import { needing } from './skips';
 
 export interface ProviderSession {
   platform: MemoryPlatform;
   provider: StorageProvider;
 }
 
-export interface ProviderCapabilities {
-  /** The provider holds access tokens that the service can expire and the provider renews. */
-  renewsTokens: boolean;
-  /** After sign-out every call fails as signed out, until the user signs in again. */
-  signOutEndsCalls: boolean;
-}
-
-/** What the service lets a test do to the tokens it handed out; given when `renewsTokens` is declared. */
+/** What the service lets a test do to the tokens it handed out; given for every provider that holds tokens. */
 export interface TokenControls {
   /** Every access token handed out so far stops working. */
   expire(): void;
@@ -46,8 +41,6 @@ export interface ProviderRig {
   stored: { secure: string[]; settings: string[] };
   /** `createLibrary` of a name already taken: refused with 409 or 412, or the existing folder accepted. */
   takenName: 'refused' | 'accepted';
-  /** The fields of a `LibraryRef` that `validLibrary` requires. */
-  libraryFields: string[];
   /** A host whose media path reaches the service. */
   mediaHost?: TestHostOptions;
   tokens?: TokenControls;
@@ -56,18 +49,28 @@ export interface ProviderRig {
 
 const PICTURE = Uint8Array.from({ length: 2048 }, (_, index) => (index * 31) % 256);
 
+/** What every reference holds for display; the rest is what its provider needs. */
+const DISPLAY_FIELDS = ['provider', 'name', 'path'];
+
 const uniqueName = (stem: string) => `${stem} ${randomUUID().slice(0, 8)}`;
 
 function storedState(platform: MemoryPlatform): { secure: string[]; settings: string[] } {
   return { secure: [...platform.native.secure.keys()].sort(), settings: [...platform.settings.values.keys()].sort() };
 }
 
-function declared<T>(value: T | undefined, capability: keyof ProviderCapabilities): T {
-  if (value === undefined) throw new Error(`the rig declares ${capability} but does not give it`);
-  return value;
+/** A provider signed in by address and password holds no token; the others renew theirs. */
+const holdsTokens = (provider: StorageProvider) => provider.kind !== 'form';
+
+/** The phone's account service keeps its own grant, which the app's sign-out does not withdraw. */
+const signOutEndsGrant = (provider: StorageProvider) => provider.kind !== 'native';
+
+function tokenControls(rig: ProviderRig, provider: StorageProvider): TokenControls | undefined {
+  if (!holdsTokens(provider)) return undefined;
+  if (!rig.tokens) throw new Error(`the rig of ${provider.name} holds tokens but gives no way to expire them`);
+  return rig.tokens;
 }
 
-export function describeProviderContract(label: string, can: ProviderCapabilities, setup: () => Promise<ProviderRig>): void {
+export function describeProviderContract(label: string, setup: () => Promise<ProviderRig>): void {
   describe(`storage provider contract: ${label}`, () => {
     let rig: ProviderRig;
 
@@ -110,15 +113,23 @@ export function describeProviderContract(label: string, can: ProviderCapabilitie
       else await expect(again).rejects.toSatisfy((error: { status?: number }) => error.status === 409 || error.status === 412);
     });
 
-    it('accepts the reference it made, and none that lacks a field it needs or holds one of the wrong type', async () => {
+    it('reads back the reference it made as its own, and none that lacks a field it needs, holds one of the wrong type or is another’s', async () => {
       const { provider } = await rig.signIn();
       const created = await provider.createLibrary(uniqueName('Kestro valida'));
-      expect(provider.validLibrary(created)).toBe(true);
-      for (const field of rig.libraryFields) {
-        const { [field]: _left, ...without } = created;
-        expect(provider.validLibrary(without as LibraryRef), `without ${field}`).toBe(false);
-        expect(provider.validLibrary({ ...created, [field]: 7 }), `with a number as ${field}`).toBe(false);
+      const stored: Record<string, unknown> = JSON.parse(JSON.stringify(created));
+      const read = readLibraryRef(stored);
+      expect(read).toEqual(created);
+      expect(provider.validLibrary(read!)).toBe(true);
+      const own = Object.keys(stored).filter((field) => !DISPLAY_FIELDS.includes(field));
+      expect(own.length).toBeGreaterThan(0);
+      for (const field of own) {
+        const { [field]: _left, ...without } = stored;
+        expect(readLibraryRef(without), `without ${field}`).toBeNull();
+        expect(readLibraryRef({ ...stored, [field]: 7 }), `with a number as ${field}`).toBeNull();
       }
+      const another: LibraryRef = provider.id === 'webdav' ? { ...created, provider: 'dropbox', root: '/altra' } : { ...created, provider: 'webdav', root: 'altra' };
+      expect(provider.validLibrary(another)).toBe(false);
+      expect(() => provider.folder(another)).toThrow();
     });
 
     it('hands out a media authorisation of its own shape, with which the host serves the library’s pictures', async () => {
@@ -129,11 +140,12 @@ export function describeProviderContract(label: string, can: ProviderCapabilitie
       const auth = await provider.mediaAuth(library);
       expect(auth.provider).toBe(provider.id);
       expect(readMediaAuth(auth)).toEqual(auth);
-      for (const [field, value] of Object.entries(auth)) if (field in library) expect(value, field).toEqual(library[field]);
+      const fields: Record<string, unknown> = { ...library };
+      for (const [field, value] of Object.entries(auth)) if (field in fields) expect(value, field).toEqual(fields[field]);
       const host: TestHost = await startTestHost(rig.mediaHost);
       try {
         expect((await callBridge(host, 'setMediaAuth', auth)).body).toEqual({ ok: true, result: {} });
-        const answer = await getWithSession(host, `_kestro_media/img/${name}`);
+        const answer = await getMedia(host, `_kestro_media/img/${name}`);
         expect(answer.status).toBe(200);
         expect(new Uint8Array(await answer.arrayBuffer())).toEqual(PICTURE);
       } finally {
@@ -148,18 +160,16 @@ export function describeProviderContract(label: string, can: ProviderCapabilitie
       expect(await rig.restart(platform).init()).toBe(false);
     });
 
-    itWith(can.signOutEndsCalls, `${label}: the account service keeps its own grant after sign-out`)(
-      'refuses every call after sign-out as signed out',
-      async () => {
-        const { provider } = await rig.signIn();
-        await provider.signOut();
-        await expect(provider.findLibraries()).rejects.toMatchObject({ signedOut: true });
-      },
-    );
+    it('refuses every call after sign-out as signed out', async (context) => {
+      const { provider } = await rig.signIn();
+      needing(context, signOutEndsGrant(provider), `${label}: the account service keeps its own grant after sign-out`);
+      await provider.signOut();
+      await expect(provider.findLibraries()).rejects.toMatchObject({ signedOut: true });
+    });
 
-    itWith(can.renewsTokens, `${label}: holds no token, so none to renew`)('renews the token once after a 401, and the call goes on', async () => {
-      const tokens = declared(rig.tokens, 'renewsTokens');
+    it('renews the token once after a 401, and the call goes on', async (context) => {
       const session = await rig.signIn();
+      const tokens = needing(context, tokenControls(rig, session.provider), `${label}: holds no token, so none to renew`);
       const heard: string[] = [];
       session.provider.onTokenChange((token) => heard.push(token));
       const before = tokens.renewals(session);
@@ -169,9 +179,9 @@ export function describeProviderContract(label: string, can: ProviderCapabilitie
       expect(heard.at(-1)).toEqual(expect.any(String));
     });
 
-    itWith(can.renewsTokens, `${label}: holds no token, so none to withdraw`)('signs the user out with its message once access is withdrawn', async () => {
-      const tokens = declared(rig.tokens, 'renewsTokens');
+    it('signs the user out with its message once access is withdrawn', async (context) => {
       const { provider } = await rig.signIn();
+      const tokens = needing(context, tokenControls(rig, provider), `${label}: holds no token, so none to withdraw`);
       tokens.revoke();
       for (const call of [() => provider.findLibraries(), () => provider.account()]) {
         await expect(call()).rejects.toMatchObject({ message: tokens.revokedMessage, signedOut: true });

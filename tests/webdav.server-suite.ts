@@ -1,12 +1,13 @@
 // The WebDAV provider against a real server: the folder and provider contracts unchanged, sign-in by
 // address, and the saves a writer makes in quick succession, alone and against another device.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import { nodeRequest } from '../src/platform/node/request';
 import { isPreconditionFailure, type LibraryFolder } from '../src/storage/folder';
 import type { LibraryRef } from '../src/storage/provider';
 import { probeIfMatch } from '../src/storage/if-match-probe';
 import { WebDavProvider } from '../src/storage/webdav/provider';
+import { startFaultProxy, type FaultProxy } from './fault-proxy';
 import { describeFolderContract } from './folder-contract';
 import { describeProviderContract } from './provider-contract';
 
@@ -41,18 +42,17 @@ export function describeWebDavServer(label: string, server: () => DavServer): vo
     library = await session.provider.createLibrary(uniqueName('Kestro'));
   });
 
-  describeFolderContract(`WebDAV on ${label}`, { secondView: true, countsRequests: true, writeGivesETag: true, conditionalRead: true }, async () => ({
+  describeFolderContract(`WebDAV on ${label}`, async () => ({
     folder: session.provider.folder(library),
     other: () => session.provider.folder(library),
     requestCount: () => session.platform.native.requests.length,
   }));
 
-  describeProviderContract(`WebDAV on ${label}`, { renewsTokens: false, signOutEndsCalls: true }, async () => ({
+  describeProviderContract(`WebDAV on ${label}`, async () => ({
     signIn: () => signIn(server()),
     restart: (platform) => new WebDavProvider(platform),
     stored: { secure: ['webdav'], settings: [] },
     takenName: 'accepted',
-    libraryFields: ['root'],
   }));
 
   describe(`WebDAV sign-in on ${label}`, () => {
@@ -133,4 +133,32 @@ export function describeWebDavServer(label: string, server: () => DavServer): vo
       expect((await folder.readText(path))?.text).toBe('{"da":"computer"}');
     });
   });
+
+  describe(`WebDAV writes whose answer is lost on ${label}`, () => {
+    let proxy: FaultProxy;
+    let folder: LibraryFolder;
+    beforeAll(async () => {
+      proxy = await startFaultProxy(server().davUrl);
+      folder = (await signIn(server(), proxy.url)).provider.folder(library);
+    });
+    afterAll(() => proxy?.stop());
+
+    it.each([
+      ['a save guarded by the eTag it read', true],
+      ['a create-only write', false],
+    ])('takes %s that the server kept, its answer lost, as written', async (_label, guarded) => {
+      const path = uniqueName('risposta-persa') + '.json';
+      let options: { ifMatch?: string | null; createOnly?: boolean } = { createOnly: true };
+      if (guarded) {
+        await folder.writeText(path, '{"v":1}');
+        options = { ifMatch: (await folder.readText(path))?.eTag };
+      }
+      proxy.resetStats();
+      proxy.inject({ kind: 'lose' }, { match: (request) => request.method === 'PUT' });
+      await expect(folder.writeText(path, '{"v":2}', options)).resolves.toEqual(expect.any(String));
+      expect(proxy.stats.faults).toBe(1);
+      expect((await folder.readText(path))?.text).toBe('{"v":2}');
+    });
+  });
+
 }

@@ -1,4 +1,4 @@
-// Standard Base64 and base64url over bytes, in one place for the bridge and every provider.
+// Bytes as text and back (Base64, base64url, UTF-8), in one place for the bridge and every provider.
 
 const CHUNK = 0x8000;
 
@@ -32,4 +32,9 @@ export function utf8Bytes(text: string): Uint8Array {
 
 export function utf8Text(bytes: Uint8Array): string {
   return new TextDecoder().decode(bytes);
+}
+
+/** Whether two byte arrays hold the same bytes. */
+export function sameBytes(left: Uint8Array, right: Uint8Array): boolean {
+  return left.length === right.length && left.every((byte, index) => byte === right[index]);
 }

@@ -1,17 +1,23 @@
 // Wire format of the native bridge between the app in a browser and the local host. The host
 // imports this file too, so it holds types and constants only: nothing from Node, nothing from the DOM.
 //
-// The page carries the per-run token as
-//     <meta name="kestro-bridge-token" content="TOKEN">
-// where TOKEN is 43 base64url characters, made anew at each start of the host.
+// The run's key is the secret of the address the host prints, `?accesso=KEY`, where KEY is 43
+// base64url characters made anew at each start of the host. Opening that address sets the session
+// cookie and answers 303 to the same address without the secret in its query but with `#accesso=KEY`
+// as its fragment, which never leaves the browser; the page keeps KEY in its own storage under
+// `SESSION_KEY_STORAGE` and takes the fragment out of the address bar. Page storage is bound to
+// scheme, host and port, so no server on another port reads it; cookies are not, so the cookie only
+// admits the page, which holds nothing secret, and never unlocks the bridge or the media path.
+// A page that holds the key but whose cookie is gone (replaced by another program) gets it back
+// with `POST /_kestro/session` and `X-Kestro-Token: KEY`: 204 with the cookie, 403 for any other key.
 //
 // A call is `POST /_kestro/bridge/<call>` with headers `Content-Type: application/json` and
-// `X-Kestro-Token: TOKEN`, and as body the JSON of the call's options (`{}` when it has none).
+// `X-Kestro-Token: KEY`, and as body the JSON of the call's options (`{}` when it has none).
 // Every answer is JSON:
 //   HTTP 200 `{ "ok": true, "result": <result> }`            the call was done
 //   HTTP 200 `{ "ok": false, "error": { code, message } }`   the call failed, with a native failure code
 //   HTTP 4xx `{ "ok": false, "error": { code, message } }`   the bridge refused the call itself:
-//            403 `forbidden` (missing or wrong token or session cookie), 404 `unknownCall`, 405 `badMethod`,
+//            403 `forbidden` (missing or wrong key), 404 `unknownCall`, 405 `badMethod`,
 //            400 `badRequest` (body not JSON, options of the wrong shape, or a request that cannot
 //            be sent as given, such as a header value outside Latin-1), 413 `tooLarge`.
 // For `request`, `ok: true` carries whatever status the far server answered (a 500 from the cloud is
@@ -40,7 +46,17 @@ import type { NativeFailureCode } from './native-error';
 
 export const BRIDGE_PATH = '/_kestro/bridge/';
 export const BRIDGE_TOKEN_HEADER = 'X-Kestro-Token';
-export const BRIDGE_TOKEN_META = 'kestro-bridge-token';
+/** The query parameter of the printed address, and the fragment parameter of the redirect, that hold the key. */
+export const ACCESS_PARAM = 'accesso';
+/** Where the page keeps the run's key (its `localStorage`, which every tab of the origin shares). */
+export const SESSION_KEY_STORAGE = 'kestro-session-key';
+/** Gives a page that proves the key its session cookie again. */
+export const SESSION_PATH = '/_kestro/session';
+/**
+ * Set in the tab's `sessionStorage` by the host's notice page while it gets the cookie back and loads
+ * the page again; the app's page clears it. Found still set, the cookie did not stay: no second try.
+ */
+export const SESSION_RESTORING_MARK = 'kestro-session-restoring';
 
 /** The build's sign-in redirect address is the page's origin followed by this path. */
 export const SIGNIN_RETURN_PATH = '/auth/return';
@@ -129,6 +145,11 @@ export interface BridgeCalls {
   googleSignInStart: { options: Record<string, never>; result: { url: string; state: string } };
   /** Completes the sign-in with the whole return address the consent page sent the window to. */
   googleSignInFinish: { options: { url: string }; result: { token: string } };
+  /**
+   * The ticket the media path asks for in `?firma=` (media elements cannot send the key), and how
+   * long until a newer one is to be had; the ticket itself stays good for as long again at least.
+   */
+  mediaTicket: { options: Record<string, never>; result: { ticket: string; renewInMs: number } };
 }
 
 export type BridgeCallName = keyof BridgeCalls;
@@ -157,6 +178,7 @@ export const BRIDGE_CALLS: readonly BridgeCallName[] = [
   'googleAuthorize',
   'googleSignInStart',
   'googleSignInFinish',
+  'mediaTicket',
 ];
 
 /** The native failure codes, and the bridge's own refusals of a call it would not take. */

@@ -36,6 +36,9 @@ describe('media references', () => {
     [`<img src="http://127.0.0.1:8787/_kestro_media/img/${uuid}.png">`, `<img src="kestro-media://img/${uuid}.png">`],
     [`url(/_kestro_media/vid/${uuid}.mp4)`, `url(kestro-media://vid/${uuid}.mp4)`],
     [`https://x.y/_kestro_media/aud/${uuid}.ogg and /_kestro_media/img/${uuid}.gif`, `kestro-media://aud/${uuid}.ogg and kestro-media://img/${uuid}.gif`],
+    // The browser build's media ticket belongs to one run of its host: it never reaches the file.
+    [`<img src="/_kestro_media/img/${uuid}.png?firma=1767225600.${'A_-'.repeat(14)}b" alt="x">`, `<img src="kestro-media://img/${uuid}.png" alt="x">`],
+    [`<video src="http://127.0.0.1:8787/_kestro_media/vid/${uuid}.webm?firma="></video>`, `<video src="kestro-media://vid/${uuid}.webm"></video>`],
     // Almost the reference shape: 35 characters in place of the UUID, an unknown kind, an upper-case extension.
     [`/_kestro_media/img/${uuid.slice(1)}.png`, `/_kestro_media/img/${uuid.slice(1)}.png`],
     [`/_kestro_media/doc/${uuid}.png`, `/_kestro_media/doc/${uuid}.png`],

@@ -1,7 +1,8 @@
 // A media file of the library, named alike by the store, the shell, the screens and the host:
 // `<kind>/<uuid>.<ext>`, with kind `img`, `aud` or `vid`. Stored texts carry it as
 // `kestro-media://<reference>`; on screen it is shown at the phone media path `/_kestro_media/<reference>`,
-// which the native side serves from the library named by the last media authorisation.
+// which the native side serves from the library named by the last media authorisation. The browser
+// build adds `?firma=<ticket>` to it, which the local host asks for; it never reaches a stored text.
 
 export type MediaKind = 'img' | 'aud' | 'vid';
 
@@ -10,13 +11,19 @@ export const MEDIA_FOLDERS: Readonly<Record<MediaKind, string>> = { img: 'Immagi
 
 export const PORTABLE_MEDIA_PREFIX = 'kestro-media://';
 export const PHONE_MEDIA_PATH = '/_kestro_media/';
+/** The query parameter of a media address that carries the local host's media ticket. */
+export const MEDIA_TICKET_PARAM = 'firma';
 
 /** `<uuid>.<ext>`: 36 hex digits and hyphens, a dot, a short lower-case extension. */
 const FILE_NAME = '[0-9a-f-]{36}\\.[a-z0-9]{2,5}';
 const REFERENCE = new RegExp(`^(img|aud|vid)/(${FILE_NAME})$`);
 const PORTABLE_IN_TEXT = new RegExp(`kestro-media://((?:img|aud|vid)/${FILE_NAME})`, 'g');
-// An optional origin, the phone path, then exactly a reference of the stored shape.
-const PHONE_ADDRESS_IN_TEXT = new RegExp(`(?:https?://[^/"'\\s)]*)?/_kestro_media/((?:img|aud|vid)/${FILE_NAME})`, 'g');
+// An optional origin, the phone path, exactly a reference of the stored shape, then the ticket if any:
+// a ticket left in a stored text would be a dead address on the desktop and after the next start.
+const PHONE_ADDRESS_IN_TEXT = new RegExp(
+  `(?:https?://[^/"'\\s)]*)?/_kestro_media/((?:img|aud|vid)/${FILE_NAME})(?:\\?${MEDIA_TICKET_PARAM}=[A-Za-z0-9._-]*)?`,
+  'g',
+);
 const DOT_SEGMENT = /^\.{1,2}$/;
 
 export function isMediaKind(value: unknown): value is MediaKind {

@@ -209,6 +209,8 @@ export interface Platform {
   lifecycle: AppLifecycle;
   display: Display;
   page: AppPage;
+  /** The address the page loads a media reference from (see `phoneMediaUrl`); empty for an empty reference. */
+  mediaAddress(reference: string): string;
   browser: InAppBrowser;
   deviceInfo(): Promise<DeviceInfo>;
   share(options: ShareOptions): Promise<void>;

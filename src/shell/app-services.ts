@@ -2,7 +2,6 @@
 // API, the session, the phone's services, the page, the settings, the media rewrite of stored texts,
 // vibration and the translations. Tests hand the screens their own.
 import type { AppPage, Display, KeyValueSettings, Platform, SpeechService } from '../platform/types';
-import { phoneMediaUrl } from '../platform/media-reference';
 import type { BeforeCloseRegistry } from './before-close';
 import { DeviceData } from './device-data';
 import { deviceJournal, type EditJournal } from './edit-journal';
@@ -79,7 +78,7 @@ export function createAppServices({ platform, host, session, beforeClose, device
     display: platform.display,
     settings: platform.settings,
     runSettings: platform.runSettings,
-    mediaSrc: phoneMediaUrl,
+    mediaSrc: (reference) => platform.mediaAddress(reference),
     journal: deviceJournal(device, () => session.libraryKey),
     onDeviceTrouble: (listener) => device.onTrouble(listener),
     vibrate(milliseconds) {

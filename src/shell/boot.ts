@@ -52,6 +52,7 @@ export async function boot(platform: Platform, render: (started: Started) => voi
       libraryPath: () => session.library?.path ?? null,
       beforeClose,
       documents: platform.documents,
+      mediaUrl: (reference) => platform.mediaAddress(reference),
     });
     const start = await session.init();
     // The library's worlds are asked for while the screens are still being drawn.

@@ -146,6 +146,8 @@ export interface HostApiSource {
   beforeClose: BeforeCloseRegistry;
   /** What the platform does with documents; a phone has none, and refuses them. */
   documents?: DocumentServices | null;
+  /** The platform's address of a media reference; the phone address by default. */
+  mediaUrl?: (reference: string) => string;
 }
 
 const NO_LIBRARY = 'Scegli prima la libreria.';
@@ -210,7 +212,7 @@ export function createHostApi(source: HostApiSource): HostApi {
 
   return {
     platform: 'android',
-    mediaUrl: phoneMediaUrl,
+    mediaUrl: source.mediaUrl ?? phoneMediaUrl,
     onBeforeClose: (handler) => source.beforeClose.add(handler),
     onGlossaryLink: neverCalls,
     library: {

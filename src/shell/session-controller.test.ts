@@ -12,6 +12,16 @@ import { SessionController } from './session-controller';
 
 const REDIRECT = 'kestro://auth';
 
+/** A reference of the provider's own shape, whose folder is known by `name`. */
+function refOf(provider: StorageProvider['id'], name: string): LibraryRef {
+  const display = { name, path: `/${name}` };
+  if (provider === 'onedrive') return { provider, driveId: 'drive', folderId: name, ...display };
+  if (provider === 'gdrive') return { provider, folderId: name, ...display };
+  return { provider, root: name, ...display };
+}
+
+const folderNameOf = (ref: LibraryRef) => ('root' in ref ? ref.root : ref.folderId);
+
 /** A provider fake whose folders are plain names; `taken` names refuse creation, `marked` ones hold a marker. */
 function fakeProvider(id: StorageProvider['id'], kind: StorageProvider['kind'], signedIn = false) {
   const state = {
@@ -36,11 +46,11 @@ function fakeProvider(id: StorageProvider['id'], kind: StorageProvider['kind'], 
     createLibrary: async (name: string): Promise<LibraryRef> => {
       if (state.taken.has(name)) throw new ProviderError('preso', 409);
       state.existing.add(name);
-      return { provider: id, name, path: `/${name}`, root: name };
+      return refOf(id, name);
     },
-    validLibrary: (ref: LibraryRef) => typeof ref.root === 'string',
-    folder: (ref: LibraryRef) => ({ name: ref.root }) as unknown as LibraryFolder,
-    mediaAuth: async (ref: LibraryRef) => ({ provider: id, root: ref.root }),
+    validLibrary: (ref: LibraryRef) => ref.provider === id,
+    folder: (ref: LibraryRef) => ({ name: folderNameOf(ref) }) as unknown as LibraryFolder,
+    mediaAuth: async (ref: LibraryRef) => ({ provider: id, root: folderNameOf(ref) }),
     onTokenChange: (listener: TokenListener) => {
       state.listener = listener;
     },
@@ -181,7 +191,7 @@ describe('start-up', () => {
   });
 
   it('treats a library stored without a provider as a OneDrive one', async () => {
-    const stored = JSON.stringify({ name: 'K', path: '/K', root: 'K' });
+    const stored = JSON.stringify({ name: 'K', path: '/K', driveId: 'drive', folderId: 'K' });
     const { controller } = setup({ signedIn: ['onedrive'], settings: { 'kestro-library': stored } });
     expect((await controller.init()).library?.name).toBe('K');
   });
@@ -324,8 +334,8 @@ describe('libraries', () => {
   it('refuses a folder without the marker and keeps the current library', async () => {
     const { controller, marked } = await signedInWebdav();
     marked.add('A');
-    await controller.useLibrary({ provider: 'webdav', name: 'A', path: '/A', root: 'A' });
-    await expect(controller.useLibrary({ provider: 'webdav', name: 'B', path: '/B', root: 'B' })).rejects.toThrow(
+    await controller.useLibrary(refOf('webdav', 'A'));
+    await expect(controller.useLibrary(refOf('webdav', 'B'))).rejects.toThrow(
       "In questa cartella non c'è una libreria di Kestro.",
     );
     expect(controller.library?.name).toBe('A');
@@ -334,7 +344,7 @@ describe('libraries', () => {
   it('pushes media authorisation at adoption and on each new token only', async () => {
     const { platform, controller, webdav, marked } = await signedInWebdav();
     marked.add('A');
-    await controller.useLibrary({ provider: 'webdav', name: 'A', path: '/A', root: 'A' });
+    await controller.useLibrary(refOf('webdav', 'A'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     webdav.state.listener?.('t1');
     webdav.state.listener?.('t1');
@@ -350,11 +360,11 @@ describe('libraries', () => {
   it('forgets the library but stays signed in; signing out forgets provider and library and clears media', async () => {
     const { platform, controller, marked } = await signedInWebdav();
     marked.add('A');
-    await controller.useLibrary({ provider: 'webdav', name: 'A', path: '/A', root: 'A' });
+    await controller.useLibrary(refOf('webdav', 'A'));
     controller.forgetLibrary();
     expect([controller.library, controller.store, platform.settings.get('kestro-library')]).toEqual([null, null, null]);
     expect(platform.native.mediaCacheClears).toBe(0);
-    await controller.useLibrary({ provider: 'webdav', name: 'A', path: '/A', root: 'A' });
+    await controller.useLibrary(refOf('webdav', 'A'));
     await controller.signOut();
     expect([controller.library, platform.settings.get('kestro-provider')]).toEqual([null, null]);
     expect(platform.native.mediaCacheClears).toBe(1);
@@ -364,7 +374,7 @@ describe('libraries', () => {
   it('restores provider and library after a restart', async () => {
     const first = await signedInWebdav();
     first.marked.add('A');
-    await first.controller.useLibrary({ provider: 'webdav', name: 'A', path: '/A', root: 'A' });
+    await first.controller.useLibrary(refOf('webdav', 'A'));
     const settings = Object.fromEntries(['kestro-provider', 'kestro-library', 'kestro-device-id'].map((key) => [key, first.platform.settings.get(key)!]));
     const again = setup({ signedIn: ['webdav', 'onedrive'], settings });
     expect(await again.controller.init()).toEqual({ signedIn: true, library: expect.objectContaining({ name: 'A' }) });
@@ -373,7 +383,7 @@ describe('libraries', () => {
 });
 
 describe("whether a library's server honours If-Match", () => {
-  const library = { provider: 'webdav', name: 'A', path: '/A', root: 'A' };
+  const library = refOf('webdav', 'A');
 
   it.each([
     ['ignored', true],

@@ -10,6 +10,7 @@ import type {
   StorageProvider,
 } from '../storage/provider';
 import type { IfMatchVerdict } from '../storage/if-match-probe';
+import { readLibraryRef } from '../storage/library-ref';
 import { checkRedirect } from '../storage/redirect-check';
 import { SignInError } from '../storage/signin-error';
 import { readDeviceIdentity, type DeviceIdentity } from './device';
@@ -297,7 +298,7 @@ export class SessionController {
   /** The library this device last used with the provider, as kept in its settings. */
   private storedLibrary(provider: StorageProvider): LibraryRef | null {
     const ref = parseLibraryRef(this.deps.platform.settings.get(LIBRARY_KEY));
-    return ref && (ref.provider ?? DEFAULT_PROVIDER) === provider.id && provider.validLibrary(ref) ? ref : null;
+    return ref && provider.validLibrary(ref) ? ref : null;
   }
 
   private restoreLibrary(): void {
@@ -386,7 +387,7 @@ export class SessionController {
 
 /** The provider and every field of the reference, in a fixed order, so that one library always gets one key. */
 export function libraryKeyOf(provider: string, ref: LibraryRef): string {
-  const fields = Object.entries(ref as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const fields = Object.entries(ref).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return `${provider}:${JSON.stringify(fields)}`;
 }
 
@@ -395,12 +396,11 @@ function isNameTaken(error: unknown): boolean {
   return status === 409 || status === 412;
 }
 
-/** A stored reference that is not JSON, or not an object, counts as none. */
+/** A stored reference that is not JSON, or not one any provider could have made, counts as none. */
 function parseLibraryRef(text: string | null): LibraryRef | null {
   if (!text) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as LibraryRef) : null;
+    return readLibraryRef(JSON.parse(text));
   } catch {
     return null;
   }

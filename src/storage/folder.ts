@@ -1,6 +1,6 @@
 // The file-operation view of one library folder that every storage provider hands the store.
 // Paths are relative to the library folder, `/`-separated, the empty text for the folder itself.
-import type { NativeError } from '../platform/native-error';
+import { NATIVE_FAILURE_CODES, type NativeError } from '../platform/native-error';
 
 /** The file at the top of a library folder that makes it a library; providers find libraries by it. */
 export const LIBRARY_MARKER = 'kestro-libreria.json';
@@ -77,16 +77,68 @@ export interface LibraryFolder {
   readonly keepsVersionChecks?: boolean;
 }
 
+/**
+ * What a storage failure is, as callers decide by it: a native call's failure (status 0), or what a
+ * provider made of its service's answer. Empty when the failure is none of these; the status then tells.
+ */
+export const PROVIDER_FAILURE_CODES = [
+  '',
+  ...NATIVE_FAILURE_CODES,
+  /** The file is no longer the version the write was guarded by (or a create-only path is taken). */
+  'preconditionFailed',
+  'notFound',
+  /** A folder or library of that name exists already. */
+  'nameTaken',
+  'unauthorized',
+  'forbidden',
+  'quotaExceeded',
+  /** The service asks for fewer requests. */
+  'throttled',
+  /** Another client holds the file's write lock. */
+  'locked',
+  /** The answer is not what the service promises (not JSON, fields missing, a login page). */
+  'invalidResponse',
+  /** A path no request can carry. */
+  'invalidPath',
+] as const;
+
+export type ProviderFailureCode = (typeof PROVIDER_FAILURE_CODES)[number];
+
+/** The code a status means on every storage; a provider refines it from its service's own words. */
+export function failureCodeOf(status: number): ProviderFailureCode {
+  switch (status) {
+    case 401:
+      return 'unauthorized';
+    case 403:
+      return 'forbidden';
+    case 404:
+      return 'notFound';
+    case 412:
+      return 'preconditionFailed';
+    case 423:
+      return 'locked';
+    case 429:
+      return 'throttled';
+    case 507:
+      return 'quotaExceeded';
+    default:
+      return '';
+  }
+}
+
 /** A storage failure with a message meant for the user. `status` is 0 when no answer came. */
 export class ProviderError extends Error {
   readonly status: number;
-  readonly code: string;
+  readonly code: ProviderFailureCode;
+  /** The service's own name for the failure (an error code, a reason, a summary), for diagnosis only. */
+  readonly serviceCode: string;
 
-  constructor(message: string, status: number, code = '') {
+  constructor(message: string, status: number, code: ProviderFailureCode = '', serviceCode = '') {
     super(message);
     this.name = 'ProviderError';
     this.status = status;
     this.code = code;
+    this.serviceCode = serviceCode;
   }
 }
 

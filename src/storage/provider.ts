@@ -1,6 +1,9 @@
 // The contract every cloud back end implements, and the records it hands out.
 import type { LibraryFolder } from './folder';
+import type { LibraryRef } from './library-ref';
 import type { MediaAuthorisation } from '../platform/bridge-protocol';
+
+export type { LibraryRef } from './library-ref';
 
 /** What the native media server needs to fetch one library's media. */
 export type MediaAuth = MediaAuthorisation;
@@ -9,15 +12,6 @@ export type ProviderId = 'onedrive' | 'dropbox' | 'gdrive' | 'webdav';
 
 /** `oauth`: in-app browser with a redirect back; `native`: the phone's account service; `form`: address, user, app password. */
 export type ProviderKind = 'oauth' | 'native' | 'form';
-
-/** The stored description of a library folder: display fields plus what the provider needs. */
-export interface LibraryRef {
-  provider: string;
-  name: string;
-  /** Display path, starting with `/`. */
-  path: string;
-  [field: string]: unknown;
-}
 
 export interface Quota {
   used: number;
@@ -62,7 +56,9 @@ interface ProviderBase {
   findLibraries(): Promise<LibraryRef[]>;
   /** A taken name fails with status 409 or 412, except where the provider accepts an existing folder. */
   createLibrary(name: string): Promise<LibraryRef>;
+  /** Whether the reference is this provider's and it can open it now. */
   validLibrary(ref: LibraryRef): boolean;
+  /** The folder view of one of this provider's libraries; another provider's reference is refused. */
   folder(ref: LibraryRef): LibraryFolder;
   mediaAuth(ref: LibraryRef): Promise<MediaAuth>;
   /** The one listener that hears each access token handed out. */

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { DEFAULT_ONEDRIVE_GRAPH, loadConfig, type GoogleHostSettings } from '../../host/config';
 import { startHost } from '../../host/server';
 import { createBridgeNative } from '../../src/platform/browser/bridge';
+import { MEDIA_TICKET_PARAM } from '../../src/platform/media-reference';
 import type { NativeServices } from '../../src/platform/types';
 
 export interface TestHost {
@@ -13,13 +14,13 @@ export interface TestHost {
   url: string;
   /** The address `npm start` prints: `url` with this run's secret. Opening it sets the session cookie. */
   openUrl: string;
-  /** The session cookie the printed address sets, ready for a `Cookie` header. */
+  /** The session cookie the printed address sets, ready for a `Cookie` header; it admits the page only. */
   cookie: string;
   /** The embedded library's WebDAV address, ending with `/`. */
   davUrl: string;
   user: string;
   password: string;
-  /** The per-run bridge token, as the app's page carries it. */
+  /** The run's key, the secret of `openUrl`, as the app's page keeps it and sends it with each bridge call. */
   token: string;
   dataDir: string;
   /** Request log lines (method, path, status), for tests that check what reaches the log. */
@@ -114,9 +115,17 @@ export function basicAuth(user: string, password: string): string {
   return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
 }
 
-/** A GET of one of the host's addresses (such as the media path) by the page that opened the app. */
+/** A GET of one of the host's addresses (such as the app's page) by the browser that opened the app. */
 export function getWithSession(host: Pick<TestHost, 'url' | 'cookie'>, address: string, headers: Record<string, string> = {}): Promise<Response> {
   return fetch(new URL(address, host.url), { headers: { Cookie: host.cookie, ...headers } });
+}
+
+/** A GET of a media address, with the media ticket the app's page adds to it. */
+export async function getMedia(host: Pick<TestHost, 'url' | 'token' | 'cookie'>, address: string, headers: Record<string, string> = {}): Promise<Response> {
+  const { body } = await callBridge(host, 'mediaTicket', {});
+  const url = new URL(address, host.url);
+  url.searchParams.set(MEDIA_TICKET_PARAM, body.result.ticket);
+  return getWithSession(host, url.href, headers);
 }
 
 /** A fetch that sends the host's session cookie along, as the browser that opened the app does. */

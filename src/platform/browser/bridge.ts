@@ -21,17 +21,17 @@ import type { NativeRequest, NativeResponse, NativeServices } from '../types';
 import type { GoogleHostCalls } from './google-signin';
 
 export const HOST_GONE_MESSAGE = 'Il collegamento con Kestro si è interrotto.';
-export const STALE_PAGE_MESSAGE = 'Il collegamento con Kestro non è più valido: ricarica la pagina.';
+export const STALE_PAGE_MESSAGE = "Il collegamento con Kestro non è più valido: apri di nuovo l'indirizzo che npm start ha scritto nel terminale.";
 
 export interface BridgeTransport {
   /** The host's origin; empty for the page's own. */
   origin: string;
-  /** The per-run token the host put into the page. */
+  /** The run's key, which the page keeps in its own storage. */
   token(): string;
   fetch: typeof fetch;
 }
 
-/** The host's own refusals (wrong token, unknown call) mean the page belongs to another run of the host. */
+/** The host's own refusals (wrong key, unknown call) mean the page belongs to another run of the host, or lost its key. */
 function nativeErrorOf(error: BridgeError): NativeError {
   if (isNativeFailureCode(error.code)) return new NativeError(error.code, error.message);
   return new NativeError('failed', STALE_PAGE_MESSAGE);

@@ -1,6 +1,5 @@
 // The platform of the app running in a browser served by the local host.
 import type { Platform } from '../types';
-import { BRIDGE_TOKEN_META } from '../bridge-protocol';
 import { formPoster } from '../form-post';
 import { bridgeCaller, createBridgeNative, googleHostCalls } from './bridge';
 import { windowBrowser } from './browser-window';
@@ -11,8 +10,10 @@ import { browserDocuments } from './documents';
 import { pickFilesInBrowser } from './files';
 import { browserGoogleAuthorize } from './google-signin';
 import { browserLifecycle } from './lifecycle';
+import { mediaTickets } from './media-tickets';
 import { browserPage } from './page';
 import { printInWindow } from './print-window';
+import { endSessionRestore, takeSessionKey } from './session-key';
 import { storageSettings } from './settings';
 import { shareInBrowser } from './share';
 import { browserSpeech } from './speech';
@@ -30,13 +31,22 @@ function themeColourMeta(): HTMLMetaElement {
   return meta;
 }
 
-function pageToken(): string {
-  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${BRIDGE_TOKEN_META}"]`);
-  return meta?.content ?? '';
-}
-
 export function createBrowserPlatform(): Platform {
-  const transport = { origin: '', token: pageToken, fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init) };
+  // Before anything reads the address: the history guard below would copy the key into a new entry.
+  const key = takeSessionKey({ href: location.href, replace: (href) => history.replaceState(history.state, '', href) }, () => window.localStorage);
+  endSessionRestore(() => window.sessionStorage);
+  const direct = { origin: '', token: key, fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init) };
+  const tickets = mediaTickets(() => bridgeCaller(direct)('mediaTicket', {}));
+  // A ticket is in hand before any answer of the host reaches the app, so the first pictures the
+  // app shows with what it was told already carry one.
+  const transport = {
+    ...direct,
+    async fetch(input: RequestInfo | URL, init?: RequestInit) {
+      const answer = await fetch(input, init);
+      if (answer.ok) await tickets.held();
+      return answer;
+    },
+  };
   const call = bridgeCaller(transport);
   const lifecycle = browserLifecycle();
   const browser = windowBrowser();
@@ -51,6 +61,7 @@ export function createBrowserPlatform(): Platform {
     deviceStore: indexedDbStores(page),
     lifecycle,
     page,
+    mediaAddress: tickets.address,
     display: browserDisplay(),
     browser,
     deviceInfo: browserDeviceInfo,

@@ -73,7 +73,6 @@ export function browserLifecycle(): AppLifecycle & AppUrlClaims {
     onPause: (listener) => subscribe(pauses, listener),
     onResume: (listener) => subscribe(resumes, listener),
     onBackButton: (listener) => subscribe(backs, listener),
-    // A fresh page brings a fresh bridge token too, which a copy kept for offline use lacks.
     reloadApp: () => location.reload(),
     exitApp() {
       // Leaves the guard and the app's own entry: the browser shows whatever came before the app.

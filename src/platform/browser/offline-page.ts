@@ -1,15 +1,15 @@
-// The app's page as kept for use without a network: the same page without the run's bridge token,
-// which is worth nothing once the host has stopped and must not outlive its run in a cache.
-import { BRIDGE_TOKEN_META } from '../bridge-protocol';
+// The app's page as kept for use without a network. It carries nothing of the run: the key that
+// unlocks the bridge lives in the page's own storage, never in the page the host serves.
+import { APP_ROOT_ID } from './page';
 
-const TOKEN_TAG = new RegExp(`<meta name="${BRIDGE_TOKEN_META}" content="[^"]*">`, 'g');
+const APP_ROOT = new RegExp(`<div id="${APP_ROOT_ID}"[\\s>]`);
 
 /**
- * The copy to keep of a page the host served: only the app's own page carries a token, so the host's
- * other pages (the sign-in return, its notices) are never kept in its place.
+ * The copy to keep of a page the host served: only the app's own page has the screens' root, so the
+ * host's other pages (the sign-in return, its notices) are never kept in its place.
  */
 export function offlineCopyOf(html: string): string | null {
-  return html.includes(`<meta name="${BRIDGE_TOKEN_META}"`) ? html.replace(TOKEN_TAG, '') : null;
+  return APP_ROOT.test(html) ? html : null;
 }
 
 /** Where the kept page lives, and the one address it is kept under: every route shows the same page. */

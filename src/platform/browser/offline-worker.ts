@@ -1,7 +1,8 @@
 // The service worker of the browser build: the app's files are precached when it installs, the page is
-// kept (without its run's token) each time it loads, and the theme pictures are cached as they are first
-// shown. With the host stopped, a reload then still opens the app, which says the library is unreachable.
-// Nothing of the library passes through here: the bridge, the media path and `/dav/` are left alone.
+// kept each time it loads, and the theme pictures are cached as they are first shown. With the host
+// stopped, a reload then still opens the app, which says the library is unreachable. Nothing of the
+// library or the session passes through here: the bridge, the session path, the media path (whose
+// addresses carry a ticket) and `/dav/` are left alone, and the page it keeps holds no key.
 import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';

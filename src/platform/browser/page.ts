@@ -1,10 +1,13 @@
 // The app's page in a browser: the host serves it with a `#root` element for the screens.
 import type { AppPage, BackgroundWorker } from '../types';
 
+/** The id of the element of the app's page that the screens render into. */
+export const APP_ROOT_ID = 'root';
+
 export function browserPage(): AppPage {
   return {
     appRoot() {
-      const root = document.getElementById('root');
+      const root = document.getElementById(APP_ROOT_ID);
       if (!root) throw new Error('La pagina di Kestro è incompleta: ricaricala.');
       return root;
     },

@@ -19,6 +19,7 @@ import { formPoster } from '../form-post';
 import type { Platform, ShareOptions } from '../types';
 import { capacitorLifecycle } from './lifecycle';
 import { createPluginNative, type KestroNativePlugin } from './native';
+import { phoneMediaUrl } from '../media-reference';
 
 async function shareOnPhone(options: ShareOptions): Promise<void> {
   const files: string[] = [];
@@ -41,6 +42,8 @@ export function createCapacitorPlatform(): Platform {
     deviceStore: indexedDbStores(page),
     lifecycle: capacitorLifecycle(),
     page,
+    // The phone's own media path needs no ticket: only the app's web view reaches it.
+    mediaAddress: phoneMediaUrl,
     display: browserDisplay(),
     browser: {
       open: ({ url }) => Browser.open({ url, presentationStyle: 'popover' }),

@@ -1,6 +1,7 @@
 // A whole `Platform` made of in-process fakes, for tests. Every outside call is recorded;
 // `native.requestHandler` decides what the network answers, form posts included.
 import { formPoster } from '../form-post';
+import { phoneMediaUrl } from '../media-reference';
 import type { DeviceArea, DeviceInfo, DeviceStore, DocumentServices, PickedFile, Platform, ShareOptions } from '../types';
 import { MemoryBrowser } from './browser';
 import { MemoryDeviceStorage } from './device-store';
@@ -59,6 +60,10 @@ export class MemoryPlatform implements Platform {
     this.device = { ...this.device, ...options.device };
     this.speech = options.speech === false ? null : new MemorySpeech();
     this.documents = options.documents ?? null;
+  }
+
+  mediaAddress(reference: string): string {
+    return phoneMediaUrl(reference);
   }
 
   async postForm(url: string, fields: Record<string, string>): Promise<Record<string, unknown>> {

@@ -2,7 +2,7 @@
 import type { NativeResponse } from '../../platform/types';
 import { utf8Text } from '../../platform/base64';
 import { cloudTexts } from '../cloud-texts';
-import { ProviderError } from '../folder';
+import { failureCodeOf, ProviderError } from '../folder';
 
 const TEXTS = cloudTexts('Dropbox');
 
@@ -40,12 +40,13 @@ export function dropboxFailure(response: Pick<NativeResponse, 'status' | 'bytes'
   const { status } = response;
   if (status === 409) {
     const summary = errorSummary(response.bytes);
-    if (summary.includes('not_found')) return new ProviderError(dropboxErrorText(404, ''), 404, 'itemNotFound');
-    if (summary.includes('conflict')) return new ProviderError(summary, 412, 'preconditionFailed');
-    return new ProviderError(dropboxErrorText(409, summary), 409, summary);
+    if (summary.includes('not_found')) return new ProviderError(dropboxErrorText(404, ''), 404, 'notFound', summary);
+    if (summary.includes('conflict')) return new ProviderError(summary, 412, 'preconditionFailed', summary);
+    const code = summary.includes('insufficient_space') ? 'quotaExceeded' : '';
+    return new ProviderError(dropboxErrorText(409, summary), 409, code, summary);
   }
   const detail = utf8Text(response.bytes.subarray(0, DETAIL_LENGTH * 4)).replace(/\s+/g, ' ').trim().slice(0, DETAIL_LENGTH);
-  return new ProviderError(dropboxErrorText(status, detail), status, '');
+  return new ProviderError(dropboxErrorText(status, detail), status, failureCodeOf(status));
 }
 
 /** An answer that does not say what Dropbox promises (not JSON, fields missing, a login page) keeps its status. */

@@ -4,7 +4,8 @@ import type { DropboxMediaAuth } from '../../platform/bridge-protocol';
 import type { Platform } from '../../platform/types';
 import { codeExchangeForm, startCodeSignIn } from '../code-signin';
 import { LIBRARY_MARKER } from '../folder';
-import type { Account, LibraryRef, OAuthProvider, PendingSignIn, SignInStart, TokenListener } from '../provider';
+import { libraryOf, notThisProvider, type DropboxLibrary, type LibraryRef } from '../library-ref';
+import type { Account, OAuthProvider, PendingSignIn, SignInStart, TokenListener } from '../provider';
 import { SignInError } from '../signin-error';
 import { TokenStore } from '../token-store';
 import { DropboxClient, type DropboxEndpoints } from './client';
@@ -34,13 +35,9 @@ export interface DropboxProviderOptions {
 const TOKEN_KEY = 'dropbox-tokens';
 const ROOT_NAME = 'Dropbox';
 
-function libraryRef(root: string): LibraryRef {
+function libraryRef(root: string): DropboxLibrary {
   const name = root === '/' ? ROOT_NAME : root.slice(root.lastIndexOf('/') + 1);
   return { provider: 'dropbox', root, name, path: root };
-}
-
-function refRoot(ref: LibraryRef): string {
-  return typeof ref.root === 'string' ? ref.root : '/';
 }
 
 export class DropboxProvider implements OAuthProvider {
@@ -106,7 +103,7 @@ export class DropboxProvider implements OAuthProvider {
     return { name: typeof displayName === 'string' ? displayName : '', quota: quotaOf(usage) };
   }
 
-  async findLibraries(): Promise<LibraryRef[]> {
+  async findLibraries(): Promise<DropboxLibrary[]> {
     const answer = await this.client().rpc('files/search_v2', {
       query: LIBRARY_MARKER,
       options: { filename_only: true, max_results: 50 },
@@ -122,22 +119,23 @@ export class DropboxProvider implements OAuthProvider {
     return [...roots].map(libraryRef);
   }
 
-  async createLibrary(name: string): Promise<LibraryRef> {
+  async createLibrary(name: string): Promise<DropboxLibrary> {
     // Dropbox answers a taken name with a conflict, which arrives as a precondition failure.
     await this.client().rpc('files/create_folder_v2', { path: `/${name}`, autorename: false });
     return libraryRef(`/${name}`);
   }
 
   validLibrary(ref: LibraryRef): boolean {
-    return typeof ref.root === 'string';
+    return ref.provider === this.id;
   }
 
   folder(ref: LibraryRef): DropboxFolder {
-    return new DropboxFolder(() => this.client(), refRoot(ref), this.options.uploadLimits);
+    return new DropboxFolder(() => this.client(), this.own(ref).root, this.options.uploadLimits);
   }
 
   async mediaAuth(ref: LibraryRef): Promise<DropboxMediaAuth> {
-    return { provider: 'dropbox', token: await this.tokens.accessToken(), root: refRoot(ref), base: this.settings.contentBase };
+    const { root } = this.own(ref);
+    return { provider: 'dropbox', token: await this.tokens.accessToken(), root, base: this.settings.contentBase };
   }
 
   onTokenChange(listener: TokenListener): void {
@@ -146,6 +144,10 @@ export class DropboxProvider implements OAuthProvider {
 
   private client(): DropboxClient {
     return new DropboxClient(this.platform, this.settings, (force) => this.tokens.accessToken(force), this.options.sleep);
+  }
+
+  private own(ref: LibraryRef): DropboxLibrary {
+    return libraryOf(ref, this.id, notThisProvider(this.name));
   }
 
   private requireAppKey(): void {

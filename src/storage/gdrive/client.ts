@@ -4,7 +4,7 @@ import { utf8Bytes } from '../../platform/base64';
 import type { NativeResponse, Platform } from '../../platform/types';
 import { answerJson } from '../answer-json';
 import { RETRY_POLICIES, runRequestLoop } from '../request-loop';
-import { gdriveError, invalidAnswer, NETWORK_TEXT, reasonOf } from './errors';
+import { gdriveError, invalidAnswer, NETWORK_TEXT, RATE_LIMIT_REASONS, reasonOf } from './errors';
 import { FILE_FIELDS, isObject, quoteQuery, readItem, type DriveItem } from './items';
 
 export interface DriveAddresses {
@@ -26,7 +26,6 @@ export interface DriveRequest {
 
 export type TokenGetter = (forceRefresh: boolean) => Promise<string>;
 
-const RATE_LIMIT_REASONS = new Set(['rateLimitExceeded', 'userRateLimitExceeded']);
 const PAGE_SIZE = '1000';
 const JSON_TYPE = 'application/json; charset=UTF-8';
 

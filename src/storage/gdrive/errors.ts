@@ -1,7 +1,7 @@
 // The texts of the Google Drive provider's failures, and the reason the service gives in an error body.
 import { utf8Text } from '../../platform/base64';
 import { cloudTexts } from '../cloud-texts';
-import { ProviderError } from '../folder';
+import { failureCodeOf, ProviderError, type ProviderFailureCode } from '../folder';
 
 const TEXTS = cloudTexts('Google Drive');
 
@@ -32,8 +32,17 @@ export function gdriveErrorText(status: number, reason: string): string {
   return TEXTS.failed(status, reason);
 }
 
+export const RATE_LIMIT_REASONS: ReadonlySet<string> = new Set(['rateLimitExceeded', 'userRateLimitExceeded']);
+
+/** What a Drive failure means to callers, by its status and the reason Drive gives. */
+export function gdriveFailureCode(status: number, reason: string): ProviderFailureCode {
+  if (status === 403 && reason.toLowerCase().includes('storagequota')) return 'quotaExceeded';
+  if (RATE_LIMIT_REASONS.has(reason)) return 'throttled';
+  return failureCodeOf(status);
+}
+
 export function gdriveError(status: number, reason: string): ProviderError {
-  return new ProviderError(gdriveErrorText(status, reason), status, reason);
+  return new ProviderError(gdriveErrorText(status, reason), status, gdriveFailureCode(status, reason), reason);
 }
 
 /** An answer that is not what was asked for (not JSON, a web page, a listing without its files). */

@@ -5,11 +5,17 @@ import { MEDIA_FOLDERS, type MediaKind } from '../../platform/media-reference';
 import type { ConditionalRead, FileEntry, LibraryFolder, StatEntry, TextRead, WriteOptions } from '../folder';
 import { isNotFound, joinPath, parentPath } from '../folder';
 import { queryString, type DriveClient } from './client';
-import { changedElsewhere, notFound } from './errors';
-import { FILE_FIELDS, FOLDER_TYPE, isFolder, isObject, quoteQuery, readItem, toEntry, versionOf, type DriveItem } from './items';
+import { changedElsewhere, invalidAnswer, notFound } from './errors';
+import { eTagOf, FILE_FIELDS, FOLDER_TYPE, isFolder, isObject, quoteQuery, readItem, toEntry, type DriveItem } from './items';
 import { upload, type Upload } from './upload';
 
-const METADATA_FIELDS = `${FILE_FIELDS},trashed,parents,headRevisionId`;
+const METADATA_FIELDS = `${FILE_FIELDS},trashed,parents`;
+/** Ids asked of Drive at once for the files this view makes. */
+const ID_BATCH = 20;
+/** Waits before looking again at a listing that does not show yet a file just made. */
+const CATCH_UP_DELAYS_MS = [100, 200, 400, 800, 1600];
+
+const wait = (milliseconds: number) => new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -26,10 +32,14 @@ export class GoogleDriveFolder implements LibraryFolder {
   private readonly ids = new Map<string, string>();
   /** Resolutions under way, so two writes into one new folder create it once. */
   private readonly resolving = new Map<string, Promise<string | null>>();
+  /** Ids Drive handed out for new files, not used yet. */
+  private readonly freeIds: string[] = [];
+  private askingIds: Promise<void> | null = null;
 
   constructor(
     private readonly client: () => DriveClient,
     readonly folderId: string,
+    private readonly catchUpWait: (milliseconds: number) => Promise<void> = wait,
   ) {
     this.ids.set('', folderId);
   }
@@ -63,18 +73,18 @@ export class GoogleDriveFolder implements LibraryFolder {
     const { item } = await this.metadata(normal);
     if (!item) return null;
     const bytes = await this.download(normal, item.id);
-    return bytes ? { text: utf8Text(bytes), eTag: versionOf(item) } : null;
+    return bytes ? { text: utf8Text(bytes), eTag: eTagOf(item) } : null;
   }
 
-  /** Drive tells a file's version in its metadata: the content is downloaded only when that moved on. */
+  /** Drive tells a file's head revision in its metadata: the content is downloaded only when that moved on. */
   async readTextIfChanged(path: string, eTag: string): Promise<ConditionalRead> {
     const normal = joinPath(path);
     const { item } = await this.metadata(normal);
     if (!item) return null;
-    const version = versionOf(item);
-    if (version === eTag) return 'unchanged';
+    const current = eTagOf(item);
+    if (current === eTag) return 'unchanged';
     const bytes = await this.download(normal, item.id);
-    return bytes ? { text: utf8Text(bytes), eTag: version } : null;
+    return bytes ? { text: utf8Text(bytes), eTag: current } : null;
   }
 
   writeText(path: string, text: string, options: WriteOptions = {}): Promise<string | null> {
@@ -155,8 +165,8 @@ export class GoogleDriveFolder implements LibraryFolder {
     const client = this.client();
     const created = await client.json('POST', 'files?fields=id', { name, mimeType: FOLDER_TYPE, parents: [parent] });
     const own = readItem({ name, ...(isObject(created) ? created : {}) }).id;
-    const named = await client.children(parent, ` and name=${quoteQuery(name)} and mimeType=${quoteQuery(FOLDER_TYPE)}`, `${FILE_FIELDS},createdTime`);
-    const first = earliest(named.filter((item) => item.name === name && isFolder(item)));
+    const named = await this.namedShowing(parent, name, own, ` and mimeType=${quoteQuery(FOLDER_TYPE)}`);
+    const first = earliest(named.filter(isFolder));
     if (first === null || first.id === own) return own;
     await client.json('PATCH', `files/${encodeURIComponent(own)}?fields=id`, { trashed: true }, [404]);
     return first.id;
@@ -207,37 +217,78 @@ export class GoogleDriveFolder implements LibraryFolder {
     if (parentId === null) throw notFound();
     const { item: existing, replaced } = await this.metadata(normal);
     const ifMatch = options.ifMatch ?? null;
-    // Drive has no usable If-Match: the version just read is compared here, a moment before the write.
-    // Versions count per file, so a file put in place of the one read may carry the same number.
-    if (ifMatch !== null && (existing === null || replaced || versionOf(existing) !== ifMatch)) throw changedElsewhere();
+    // Drive has no usable If-Match: the revision just read is compared here, a moment before the write.
+    // A file put in place of the one read (another id at the path) is caught by `replaced`.
+    if (ifMatch !== null && (existing === null || replaced || eTagOf(existing) !== ifMatch)) throw changedElsewhere();
     if (options.createOnly && existing !== null) throw changedElsewhere();
-    const job = { bytes, contentType, fileId: existing?.id ?? null, name: lastSegment(normal), parentId };
+    const newId = existing === null ? await this.takeId() : undefined;
+    const job: Upload = { bytes, contentType, fileId: existing?.id ?? null, name: lastSegment(normal), parentId, newId };
     const answer = readItem(await upload(this.client(), job));
     if (ifMatch !== null && existing !== null) await this.putBackUnseen(existing, answer, { ...job, fileId: answer.id });
     if (options.createOnly && existing === null) await this.keepOnlyFirst(normal, parentId, answer.id);
     this.ids.set(normal, answer.id);
-    return versionOf(answer);
+    return eTagOf(answer);
+  }
+
+  /** An id for a new file, from those Drive handed out for this view; more are asked for when none is left. */
+  private async takeId(): Promise<string> {
+    while (this.freeIds.length === 0) {
+      this.askingIds ??= this.askIds().finally(() => {
+        this.askingIds = null;
+      });
+      await this.askingIds;
+    }
+    return this.freeIds.shift()!;
+  }
+
+  private async askIds(): Promise<void> {
+    const answer = await this.client().json('GET', `files/generateIds?${queryString({ count: String(ID_BATCH), space: 'drive', type: 'files' })}`);
+    const ids = isObject(answer) && Array.isArray(answer.ids) ? answer.ids.filter((id): id is string => typeof id === 'string' && id !== '') : [];
+    if (ids.length === 0) throw invalidAnswer(200);
+    this.freeIds.push(...ids);
+  }
+
+  /**
+   * The files of a name in a folder, from a listing that shows the file just made: Drive's listings can
+   * lag behind a write, and one that shows this file shows what was made before it. A listing that
+   * never catches up is taken as it last was.
+   */
+  private async namedShowing(parent: string, name: string, own: string, extra = ''): Promise<DriveItem[]> {
+    let named: DriveItem[] = [];
+    for (const delay of [0, ...CATCH_UP_DELAYS_MS]) {
+      if (delay > 0) await this.catchUpWait(delay);
+      const listed = await this.client().children(parent, ` and name=${quoteQuery(name)}${extra}`, `${FILE_FIELDS},createdTime`);
+      named = listed.filter((item) => item.name === name);
+      if (named.some((item) => item.id === own)) return named;
+    }
+    return named;
   }
 
   /**
    * The check and the write are two requests, so another device's save can land between them unseen.
-   * Drive keeps each file's revisions: when the one before this save is not the one checked, that
+   * Drive keeps each file's revisions: this save's own is the head revision its answer names, and a
+   * revision between the one checked and it whose content differs from this save's is another
+   * device's (one with this save's content is this save sent again after its answer was lost). That
    * other version is put back on top and the save fails as changed elsewhere, so no version is lost.
-   * A version that rose by exactly one proves nothing came between, and costs no request.
+   * The version number proves nothing here: it rises by any amount, and on changes of metadata too.
    */
   private async putBackUnseen(checked: DriveItem, written: DriveItem, job: Upload): Promise<void> {
-    if (Number(written.version) === Number(checked.version) + 1) return;
-    if (!checked.headRevisionId || !written.headRevisionId) return;
+    if (!checked.headRevisionId || !written.headRevisionId || checked.headRevisionId === written.headRevisionId) return;
     const client = this.client();
-    const listing = await client.json('GET', `files/${encodeURIComponent(written.id)}/revisions?${queryString({ fields: 'revisions(id)', pageSize: '1000' })}`);
-    const ids = isObject(listing) && Array.isArray(listing.revisions)
-      ? listing.revisions.map((revision) => (isObject(revision) && typeof revision.id === 'string' ? revision.id : ''))
-      : [];
+    const fields = queryString({ fields: 'revisions(id,md5Checksum)', pageSize: '1000' });
+    const listing = await client.json('GET', `files/${encodeURIComponent(written.id)}/revisions?${fields}`);
+    const revisions = isObject(listing) && Array.isArray(listing.revisions) ? listing.revisions.filter(isObject) : [];
+    const ids = revisions.map((revision) => (typeof revision.id === 'string' ? revision.id : ''));
     const own = ids.indexOf(written.headRevisionId);
-    // Nothing came between, or the history no longer reaches back to the version checked.
-    if (own <= 0 || ids[own - 1] === checked.headRevisionId || !ids.slice(0, own).includes(checked.headRevisionId)) return;
-    const missed = await client.send({ method: 'GET', path: `files/${encodeURIComponent(written.id)}/revisions/${encodeURIComponent(ids[own - 1])}?alt=media` });
-    await upload(client, { ...job, bytes: missed.bytes });
+    const read = ids.lastIndexOf(checked.headRevisionId, own);
+    // The history no longer reaches back to the version checked, or does not show this save yet.
+    if (own < 0 || read < 0) return;
+    const ownContent = revisions[own].md5Checksum;
+    const unseen = revisions.slice(read + 1, own).filter((revision) => revision.md5Checksum !== ownContent || ownContent === undefined);
+    const missed = unseen.at(-1);
+    if (missed === undefined) return;
+    const bytes = await client.send({ method: 'GET', path: `files/${encodeURIComponent(written.id)}/revisions/${encodeURIComponent(String(missed.id))}?alt=media` });
+    await upload(client, { ...job, bytes: bytes.bytes });
     throw changedElsewhere();
   }
 
@@ -248,9 +299,7 @@ export class GoogleDriveFolder implements LibraryFolder {
   private async keepOnlyFirst(path: string, parentId: string, ownId: string): Promise<void> {
     const name = lastSegment(path);
     const client = this.client();
-    const named = (await client.children(parentId, ` and name=${quoteQuery(name)}`, `${FILE_FIELDS},createdTime`)).filter(
-      (item) => item.name === name && !isFolder(item),
-    );
+    const named = (await this.namedShowing(parentId, name, ownId)).filter((item) => !isFolder(item));
     const first = earliest(named);
     if (first === null || first.id === ownId) return;
     await client.json('PATCH', `files/${encodeURIComponent(ownId)}?fields=id`, { trashed: true }, [404]);

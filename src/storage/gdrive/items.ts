@@ -3,7 +3,8 @@ import type { FileEntry } from '../folder';
 import { invalidAnswer } from './errors';
 
 export const FOLDER_TYPE = 'application/vnd.google-apps.folder';
-export const FILE_FIELDS = 'id,name,mimeType,size,modifiedTime,version';
+/** With the head revision, which names a file's content as `version` cannot: that rises on any change. */
+export const FILE_FIELDS = 'id,name,mimeType,size,modifiedTime,version,headRevisionId';
 
 /** One Drive file as the provider asks for it; optional fields are those a request may leave out. */
 export interface DriveItem {
@@ -43,7 +44,13 @@ export function isFolder(item: DriveItem): boolean {
   return item.mimeType === FOLDER_TYPE;
 }
 
-export function versionOf(item: DriveItem): string | null {
+/**
+ * A file's eTag: its head revision, which changes with its content and only then. `version` rises too
+ * when only the metadata changes (a name, sharing, another app), which is no reason for a conflict; it
+ * stands in only for a file that reports no head revision.
+ */
+export function eTagOf(item: DriveItem): string | null {
+  if (item.headRevisionId !== undefined) return item.headRevisionId;
   return item.version === undefined ? null : String(item.version);
 }
 
@@ -54,7 +61,7 @@ export function toEntry(item: DriveItem): FileEntry {
     name: item.name,
     id: item.id,
     size: Number.isFinite(size) ? size : 0,
-    eTag: versionOf(item),
+    eTag: isFolder(item) ? null : eTagOf(item),
     mtime: Number.isFinite(mtime) ? mtime : 0,
     folder: isFolder(item),
     downloadUrl: null,

@@ -3,7 +3,8 @@
 import type { GoogleDriveMediaAuth } from '../../platform/bridge-protocol';
 import type { Platform } from '../../platform/types';
 import { LIBRARY_MARKER, nullIfNotFound, ProviderError } from '../folder';
-import type { Account, LibraryRef, NativeProvider, TokenListener } from '../provider';
+import { libraryOf, notThisProvider, type GoogleDriveLibrary, type LibraryRef } from '../library-ref';
+import type { Account, NativeProvider, TokenListener } from '../provider';
 import { DriveClient, queryString, type DriveAddresses } from './client';
 import { invalidAnswer } from './errors';
 import { GoogleDriveFolder } from './folder';
@@ -25,7 +26,7 @@ export const NO_CLIENT_TEXT = "Non disponibile in questa versione di Kestro: man
 
 const SEARCH_PAGE = '50';
 
-function libraryRef(folderId: string, name: string): LibraryRef {
+function libraryRef(folderId: string, name: string): GoogleDriveLibrary {
   return { provider: 'gdrive', folderId, name, path: `/${name}` };
 }
 
@@ -76,11 +77,11 @@ export class GoogleDriveProvider implements NativeProvider {
     };
   }
 
-  async findLibraries(): Promise<LibraryRef[]> {
+  async findLibraries(): Promise<GoogleDriveLibrary[]> {
     const parameters = { q: `name=${quoteQuery(LIBRARY_MARKER)} and trashed=false`, fields: 'files(id,parents)', pageSize: SEARCH_PAGE, spaces: 'drive' };
     const answer = await this.client.json('GET', `files?${queryString(parameters)}`);
     if (!isObject(answer) || !Array.isArray(answer.files)) throw invalidAnswer(200);
-    const found: LibraryRef[] = [];
+    const found: GoogleDriveLibrary[] = [];
     for (const file of answer.files) {
       const parent = isObject(file) && Array.isArray(file.parents) ? file.parents[0] : undefined;
       // Two markers in one folder are still one library.
@@ -91,20 +92,19 @@ export class GoogleDriveProvider implements NativeProvider {
     return found;
   }
 
-  async createLibrary(name: string): Promise<LibraryRef> {
+  async createLibrary(name: string): Promise<GoogleDriveLibrary> {
     const taken = await this.client.children('root', ` and name=${quoteQuery(name)} and mimeType=${quoteQuery(FOLDER_TYPE)}`);
-    if (taken.some((item) => item.name === name)) throw new ProviderError('exists', 409, 'exists');
+    if (taken.some((item) => item.name === name)) throw new ProviderError('exists', 409, 'nameTaken');
     const created = readItem(await this.client.json('POST', 'files?fields=id,name', { name, mimeType: FOLDER_TYPE, parents: ['root'] }));
     return libraryRef(created.id, created.name);
   }
 
   validLibrary(ref: LibraryRef): boolean {
-    return typeof ref.folderId === 'string' && ref.folderId !== '';
+    return ref.provider === this.id;
   }
 
   folder(ref: LibraryRef): GoogleDriveFolder {
-    if (!this.validLibrary(ref)) throw new Error('Questa libreria non è una cartella di Google Drive.');
-    const folderId = ref.folderId as string;
+    const { folderId } = libraryOf(ref, this.id, notThisProvider(this.name));
     let folder = this.folders.get(folderId);
     if (!folder) {
       folder = new GoogleDriveFolder(() => this.client, folderId);

@@ -3,6 +3,7 @@
 // its last byte is in, so a save cut short leaves the previous version whole.
 import { utf8Bytes } from '../../platform/base64';
 import type { NativeResponse } from '../../platform/types';
+import { isProviderError } from '../folder';
 import type { DriveClient } from './client';
 import { parseJson, queryString } from './client';
 import { invalidAnswer } from './errors';
@@ -24,6 +25,11 @@ export interface Upload {
   /** Name and parent of a new file. */
   name: string;
   parentId: string;
+  /**
+   * The id a new file is made with, handed out by Drive beforehand: a request sent again after its
+   * answer was lost then finds the file made, instead of making a second one of the same name.
+   */
+  newId?: string;
 }
 
 function randomBoundary(): string {
@@ -44,16 +50,27 @@ export function multipartBody(boundary: string, metadata: unknown, contentType: 
   return body;
 }
 
-/** The listing fields, and the revision the upload made, by which a save checks what came before it. */
-const UPLOAD_FIELDS = `${FILE_FIELDS},headRevisionId`;
-
 function filePath(job: Upload, uploadType: string): string {
-  const fields = queryString({ uploadType, fields: UPLOAD_FIELDS });
+  const fields = queryString({ uploadType, fields: FILE_FIELDS });
   return job.fileId === null ? `files?${fields}` : `files/${encodeURIComponent(job.fileId)}?${fields}`;
+}
+
+function newFileMetadata(job: Upload): Record<string, unknown> {
+  return { ...(job.newId ? { id: job.newId } : {}), name: job.name, parents: [job.parentId] };
 }
 
 /** Sends the bytes; the answer is the file resource with the listing fields. */
 export async function upload(client: DriveClient, job: Upload): Promise<unknown> {
+  try {
+    return await send(client, job);
+  } catch (error) {
+    // 409 to a create with an id given: the file of that id exists, made by this very request sent before.
+    if (job.fileId !== null || !job.newId || !isProviderError(error) || error.status !== 409) throw error;
+    return client.json('GET', `files/${encodeURIComponent(job.newId)}?${queryString({ fields: FILE_FIELDS })}`);
+  }
+}
+
+async function send(client: DriveClient, job: Upload): Promise<unknown> {
   if (job.bytes.length > SESSION_THRESHOLD) return uploadInSession(client, job);
   if (job.fileId !== null) {
     const response = await client.send({
@@ -69,13 +86,13 @@ export async function upload(client: DriveClient, job: Upload): Promise<unknown>
     method: 'POST',
     path: client.uploadUrl(filePath(job, 'multipart')),
     headers: { 'Content-Type': `multipart/related; boundary=${boundary}` },
-    body: multipartBody(boundary, { name: job.name, parents: [job.parentId] }, job.contentType, job.bytes),
+    body: multipartBody(boundary, newFileMetadata(job), job.contentType, job.bytes),
   });
   return parseJson(response);
 }
 
 async function openSession(client: DriveClient, job: Upload): Promise<string> {
-  const metadata = job.fileId === null ? { name: job.name, parents: [job.parentId] } : {};
+  const metadata = job.fileId === null ? newFileMetadata(job) : {};
   const response = await client.send({
     method: job.fileId === null ? 'POST' : 'PATCH',
     path: client.uploadUrl(filePath(job, 'resumable')),

@@ -88,7 +88,7 @@ export class OneDriveFolder implements LibraryFolder {
   async move(path: string, targetFolder: string, name: string): Promise<void> {
     await this.ensureFolder(targetFolder);
     const target = await this.stat(targetFolder);
-    if (target === null) throw new ProviderError('File o cartella non trovati su OneDrive.', 404);
+    if (target === null) throw new ProviderError('File o cartella non trovati su OneDrive.', 404, 'notFound');
     await this.client.json('PATCH', this.item(path), { parentReference: { id: target.id }, name });
   }
 

@@ -14,6 +14,8 @@ export interface GraphRequest {
   anonymous?: boolean;
   /** Statuses outside 200 to 299 that count as an answer for this call. */
   accept?: readonly number[];
+  /** Hears each attempt as it is sent, so a caller can tell a request that went more than once. */
+  onAttempt?: () => void;
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -66,13 +68,15 @@ export class GraphClient {
       accept: request.accept,
       sleep: this.sleep,
       token: request.anonymous ? undefined : (force) => this.token(force),
-      send: (token) =>
-        this.platform.native.request({
+      send: (token) => {
+        request.onAttempt?.();
+        return this.platform.native.request({
           method: request.method,
           url,
           headers: token === null ? headers : { ...headers, Authorization: `Bearer ${token}` },
           body: request.body ?? null,
-        }),
+        });
+      },
       failure: (response) => onedriveError(response.status, response.bytes),
     });
   }

@@ -1,8 +1,9 @@
 // The OneDrive provider: sign-in with the identity platform, files through Microsoft Graph.
 import type { Platform } from '../../platform/types';
 import type { OneDriveMediaAuth } from '../../platform/bridge-protocol';
-import type { Account, LibraryRef, OAuthProvider, PendingSignIn, Quota, SignInStart, TokenListener } from '../provider';
+import type { Account, OAuthProvider, PendingSignIn, Quota, SignInStart, TokenListener } from '../provider';
 import { LIBRARY_MARKER } from '../folder';
+import { libraryOf, notThisProvider, type LibraryRef, type OneDriveLibrary } from '../library-ref';
 import { SignInError } from '../signin-error';
 import { TokenStore } from '../token-store';
 import { invalidAnswer, NETWORK_TEXT } from './errors';
@@ -23,12 +24,6 @@ export interface OneDriveProviderOptions {
 
 export interface OneDriveAccount extends Account {
   driveId: string;
-}
-
-export interface OneDriveRef extends LibraryRef {
-  provider: 'onedrive';
-  driveId: string;
-  folderId: string;
 }
 
 function isText(value: unknown): value is string {
@@ -97,11 +92,11 @@ export class OneDriveProvider implements OAuthProvider {
     };
   }
 
-  async findLibraries(): Promise<LibraryRef[]> {
+  async findLibraries(): Promise<OneDriveLibrary[]> {
     const client = this.client;
     const search = await client.json('GET', `/me/drive/root/search(q='${LIBRARY_MARKER}')?$select=name,parentReference`);
     if (!Array.isArray(search?.value)) throw invalidAnswer(200);
-    const found: LibraryRef[] = [];
+    const found: OneDriveLibrary[] = [];
     for (const hit of search.value) {
       if (!isJsonObject(hit) || hit.name !== LIBRARY_MARKER) continue;
       const { id, driveId } = parentReference(hit);
@@ -115,7 +110,7 @@ export class OneDriveProvider implements OAuthProvider {
     return found;
   }
 
-  async createLibrary(name: string): Promise<LibraryRef> {
+  async createLibrary(name: string): Promise<OneDriveLibrary> {
     const body = { name, folder: {}, '@microsoft.graph.conflictBehavior': 'fail' };
     const item = (await this.client.json('POST', '/me/drive/root/children', body)) ?? {};
     const { driveId } = parentReference(item);
@@ -124,23 +119,29 @@ export class OneDriveProvider implements OAuthProvider {
   }
 
   validLibrary(ref: LibraryRef): boolean {
-    return isText(ref.driveId) && isText(ref.folderId);
+    return ref.provider === this.id;
   }
 
   folder(ref: LibraryRef): OneDriveFolder {
-    return new OneDriveFolder(this.client, String(ref.driveId ?? ''), String(ref.folderId ?? ''));
+    const { driveId, folderId } = this.own(ref);
+    return new OneDriveFolder(this.client, driveId, folderId);
   }
 
   async mediaAuth(ref: LibraryRef): Promise<OneDriveMediaAuth> {
+    const { driveId, folderId } = this.own(ref);
     const token = await this.tokens.accessToken();
-    return { provider: this.id, token, driveId: String(ref.driveId ?? ''), folderId: String(ref.folderId ?? '') };
+    return { provider: this.id, token, driveId, folderId };
   }
 
   onTokenChange(listener: TokenListener): void {
     this.tokens.onToken(listener);
   }
 
-  private ref(driveId: string, folderId: string, name: string, path: string): OneDriveRef {
+  private ref(driveId: string, folderId: string, name: string, path: string): OneDriveLibrary {
     return { provider: 'onedrive', driveId, folderId, name, path };
+  }
+
+  private own(ref: LibraryRef): OneDriveLibrary {
+    return libraryOf(ref, this.id, notThisProvider(this.name));
   }
 }

@@ -21,6 +21,8 @@ export interface DavRequest {
   accept?: readonly number[];
   /** Statuses this call waits out and tries again, beyond the provider's own. */
   retryOn?: readonly number[];
+  /** Hears each attempt as it is sent, so a caller can tell a request that went more than once. */
+  onAttempt?: () => void;
 }
 
 export class WebDavClient {
@@ -45,7 +47,10 @@ export class WebDavClient {
       accept: request.accept,
       isRetryable: request.retryOn ? (response) => request.retryOn!.includes(response.status) : undefined,
       sleep: this.sleep,
-      send: () => this.platform.native.request({ method: request.method, url, headers, body }),
+      send: () => {
+        request.onAttempt?.();
+        return this.platform.native.request({ method: request.method, url, headers, body });
+      },
       failure: (response) => webdavError(response.status),
     });
   }

@@ -1,5 +1,5 @@
 // The texts of the WebDAV provider's failures, and the error for an answer that is not a multistatus.
-import { ProviderError } from '../folder';
+import { failureCodeOf, ProviderError } from '../folder';
 
 export const NETWORK_TEXT = "Il server non è raggiungibile: controlla l'indirizzo e la connessione.";
 export const BAD_LOGIN_TEXT = 'Nome utente o password per le app non validi.';
@@ -19,7 +19,7 @@ export function webdavErrorText(status: number): string {
 }
 
 export function webdavError(status: number): ProviderError {
-  return new ProviderError(webdavErrorText(status), status, status === 412 ? 'preconditionFailed' : '');
+  return new ProviderError(webdavErrorText(status), status, failureCodeOf(status));
 }
 
 /** A body that does not parse as a multistatus (truncated, HTML, hostile) keeps the status it came with. */

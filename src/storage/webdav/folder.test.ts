@@ -99,6 +99,28 @@ describe('WebDAV folder view', () => {
     expect(platform.native.requests.find((request) => request.method === 'PUT')?.headers['If-Match']).toBe('"5-a"');
   });
 
+  it.each([
+    ['a guarded save', { ifMatch: '"8"' }, '{"v":2}', '"9"'],
+    ['a guarded save over a file that holds other bytes', { ifMatch: '"8"' }, '{"altro":1}', null],
+    ['a create-only write', { createOnly: true }, '{"v":2}', '"9"'],
+  ])('takes %s, its answer lost, as landed only when the file holds its bytes', async (_label, options, onServer, landed) => {
+    const { folder, platform } = folderOver({
+      [`PUT ${BASE}Kestro/a.json`]: ['no response', respond(412)],
+      [`GET ${BASE}Kestro/a.json`]: respond(200, onServer, { ETag: '"9"' }),
+    });
+    const save = folder.writeText('a.json', '{"v":2}', options);
+    if (landed) await expect(save).resolves.toBe(landed);
+    else await expect(save).rejects.toMatchObject({ status: 412 });
+    // Where the server offers no locks, it is asked so once, before the first create-only write.
+    expect(sent(platform).filter((line) => !line.startsWith('OPTIONS'))).toEqual([`PUT ${BASE}Kestro/a.json`, `PUT ${BASE}Kestro/a.json`, `GET ${BASE}Kestro/a.json`]);
+  });
+
+  it('reads nothing back after a refusal that came at the first attempt', async () => {
+    const { folder, platform } = folderOver({ [`PUT ${BASE}Kestro/a.json`]: respond(412) });
+    await expect(folder.writeText('a.json', '{}', { ifMatch: '"8"' })).rejects.toMatchObject({ status: 412 });
+    expect(sent(platform)).toEqual([`PUT ${BASE}Kestro/a.json`]);
+  });
+
   it('moves into a created target folder without overwriting', async () => {
     const { folder, platform } = folderOver({
       [`MKCOL ${BASE}Kestro/Backup/`]: respond(201),
@@ -179,6 +201,42 @@ describe('WebDAV folder view: locks and create-only writes', () => {
     ]);
     expect(platform.native.requests[1].headers).toMatchObject({ Depth: '0', Timeout: 'Second-30' });
     expect(platform.native.requests[3].headers).toMatchObject({ If: '(<opaquelocktoken:t1>)', 'If-Match': '"5"' });
+  });
+
+  it.each([
+    ['a weak tag it read under the lock: nothing asked before the PUT', 'W/"5-a"', [], 'W/"5-a"', null],
+    ['a weak tag from before the lock, still the version on the server', 'W/"4-z"', [`PROPFIND ${BASE}Kestro/w.json`], 'W/"4-z"', null],
+    ['a weak tag from before the lock that has turned strong', 'W/"4-z"', [`PROPFIND ${BASE}Kestro/w.json`], '"4-z"', '"4-z"'],
+  ])('saves under its lock from %s, with the lock token and no wait', async (_label, ifMatch, asked, onServer, sentIfMatch) => {
+    const { folder, platform } = folderOver({
+      ...LOCKS,
+      [`LOCK ${BASE}Kestro/w.json`]: locked(200),
+      [`GET ${BASE}Kestro/w.json`]: respond(200, '{}', { ETag: 'W/"5-a"' }),
+      [`PROPFIND ${BASE}Kestro/w.json`]: multistatus(davFile('/dav/Kestro/w.json', onServer)),
+      [`PUT ${BASE}Kestro/w.json`]: respond(204, '', { ETag: 'W/"6-b"' }),
+      [`UNLOCK ${BASE}Kestro/w.json`]: respond(204),
+    });
+    const saved = await folder.withWriteLock('w.json', async () => {
+      await folder.readText('w.json');
+      return folder.writeText('w.json', '{"v":2}', { ifMatch });
+    });
+    expect(saved).toBe('W/"6-b"');
+    expect(sent(platform).slice(2, -1)).toEqual([`GET ${BASE}Kestro/w.json`, ...asked, `PUT ${BASE}Kestro/w.json`]);
+    const put = platform.native.requests.find((request) => request.method === 'PUT');
+    expect(put?.headers.If).toBe('(<opaquelocktoken:t1>)');
+    expect(put?.headers['If-Match'] ?? null).toBe(sentIfMatch);
+  });
+
+  it('refuses a save under its lock whose version read is no longer the one on the server, writing nothing', async () => {
+    const { folder, platform } = folderOver({
+      ...LOCKS,
+      [`LOCK ${BASE}Kestro/w.json`]: locked(200),
+      [`PROPFIND ${BASE}Kestro/w.json`]: multistatus(davFile('/dav/Kestro/w.json', 'W/"7-c"')),
+      [`UNLOCK ${BASE}Kestro/w.json`]: respond(204),
+    });
+    const save = folder.withWriteLock('w.json', () => folder.writeText('w.json', '{}', { ifMatch: 'W/"5-a"' }));
+    await expect(save).rejects.toMatchObject({ status: 412, code: 'preconditionFailed' });
+    expect(sent(platform).some((line) => line.startsWith('PUT'))).toBe(false);
   });
 
   it('removes a file it holds locked with its token', async () => {

@@ -1,10 +1,11 @@
 // The folder view of one WebDAV library: every path is taken below the library's root.
 import type { ConditionalRead, FileEntry, LibraryFolder, StatEntry, TextRead, WriteOptions } from '../folder';
-import { isProviderError, joinPath, nullIfNotFound, parentPath } from '../folder';
-import { utf8Bytes, utf8Text } from '../../platform/base64';
+import { isPreconditionFailure, isProviderError, joinPath, nullIfNotFound, parentPath } from '../folder';
+import { sameBytes, utf8Bytes, utf8Text } from '../../platform/base64';
 import type { WebDavClient } from './client';
 import { webdavError } from './errors';
 import type { DavResponse } from './multistatus';
+import { isWeak, weakEqual } from './etag';
 import { lockHeader, WebDavLocks } from './locks';
 import { resolveIfMatch, type WeakTagTiming } from './weak-tags';
 
@@ -36,6 +37,8 @@ export class WebDavFolder implements LibraryFolder {
   private readonly unconfirmedTags = new Map<string, string>();
   /** Lock tokens this view holds, by path below the base; its writes there carry them. */
   private readonly heldLocks = new Map<string, string>();
+  /** Tags the server gave this view's reads of a path while it held the path's lock: no one can have written since. */
+  private readonly readUnderLock = new Map<string, string>();
   private readonly locks: WebDavLocks;
 
   constructor(
@@ -65,6 +68,7 @@ export class WebDavFolder implements LibraryFolder {
       return await work(true);
     } finally {
       this.heldLocks.delete(full);
+      this.readUnderLock.delete(full);
       await this.locks.release(full, lock.token);
     }
   }
@@ -100,9 +104,13 @@ export class WebDavFolder implements LibraryFolder {
     const full = joinPath(this.root, path);
     if (this.unconfirmedTags.get(full) === eTag) return this.readText(path);
     const response = await this.client().send({ method: 'GET', path: full, headers: { 'If-None-Match': eTag }, accept: [304, 404] });
-    if (response.status === 304) return 'unchanged';
+    if (response.status === 304) {
+      this.noteLockedRead(full, eTag);
+      return 'unchanged';
+    }
     this.unconfirmedTags.delete(full);
     if (response.status === 404) return null;
+    this.noteLockedRead(full, response.headers.etag ?? null);
     return { text: utf8Text(response.bytes), eTag: response.headers.etag ?? null };
   }
 
@@ -156,7 +164,14 @@ export class WebDavFolder implements LibraryFolder {
     const response = await this.client().send({ method: 'GET', path: full, accept: [404] });
     // A read binds its text to the tag it came with; whatever was learnt after a write no longer counts.
     this.unconfirmedTags.delete(full);
-    return response.status === 404 ? null : response;
+    if (response.status === 404) return null;
+    this.noteLockedRead(full, response.headers.etag ?? null);
+    return response;
+  }
+
+  private noteLockedRead(full: string, tag: string | null): void {
+    if (tag !== null && this.heldLocks.has(full)) this.readUnderLock.set(full, tag);
+    else this.readUnderLock.delete(full);
   }
 
   private heldLockHeader(full: string): Record<string, string> {
@@ -172,10 +187,25 @@ export class WebDavFolder implements LibraryFolder {
     }
     const headers: Record<string, string> = { 'Content-Type': contentType, ...this.heldLockHeader(full) };
     const ifMatch = options.ifMatch ?? null;
-    const guard = ifMatch === null ? null : await resolveIfMatch(ifMatch, () => this.stat(path), this.timing);
+    const guard = ifMatch === null ? null : await this.guardOf(path, ifMatch);
     if (guard !== null) headers['If-Match'] = guard;
     if (options.createOnly) headers['If-None-Match'] = '*';
     return this.sendPut(path, headers, bytes);
+  }
+
+  /**
+   * The If-Match to send for a save that started from `ifMatch`, or null for none. Under this view's
+   * lock no other client can write the file, so a weak tag needs no wait for a strong one: the version
+   * read is compared with the one on the server (no request when the read itself came under the lock),
+   * and the lock token guards the write.
+   */
+  private async guardOf(path: string, ifMatch: string): Promise<string | null> {
+    const full = joinPath(this.root, path);
+    if (!this.heldLocks.has(full) || !isWeak(ifMatch)) return resolveIfMatch(ifMatch, () => this.stat(path), this.timing);
+    const vouched = this.readUnderLock.get(full);
+    const current = vouched !== undefined && weakEqual(vouched, ifMatch) ? vouched : ((await this.stat(path))?.eTag ?? null);
+    if (current === null || !weakEqual(current, ifMatch)) throw webdavError(412);
+    return isWeak(current) ? null : current;
   }
 
   /**
@@ -204,11 +234,32 @@ export class WebDavFolder implements LibraryFolder {
   /** `locked`: this view holds the path's lock, so no other writer can come between the PUT and a stat. */
   private async sendPut(path: string, headers: Record<string, string>, bytes: Uint8Array, locked = false): Promise<string | null> {
     const full = joinPath(this.root, path);
-    const response = await this.client().send({ method: 'PUT', path: full, headers, body: bytes });
-    this.unconfirmedTags.delete(full);
+    let attempts = 0;
+    let response;
+    try {
+      response = await this.client().send({ method: 'PUT', path: full, headers, body: bytes, onAttempt: () => void (attempts += 1) });
+    } catch (error) {
+      // A guarded PUT whose answer was lost is sent again and refused, since the file is now the version it
+      // wrote. When the file holds exactly these bytes, that first PUT is the one that landed.
+      const guarded = headers['If-Match'] !== undefined || headers['If-None-Match'] !== undefined;
+      if (attempts < 2 || !guarded || !isPreconditionFailure(error)) throw error;
+      const landed = await this.tagHolding(path, bytes);
+      if (landed === null) throw error;
+      return landed;
+    } finally {
+      this.unconfirmedTags.delete(full);
+      this.readUnderLock.delete(full);
+    }
     if (response.headers.etag) return response.headers.etag;
     const learnt = (await this.stat(path))?.eTag ?? null;
     if (learnt !== null && !locked && !this.heldLocks.has(full)) this.unconfirmedTags.set(full, learnt);
     return learnt;
+  }
+
+  /** The tag of the file when it holds exactly these bytes, else null. */
+  private async tagHolding(path: string, bytes: Uint8Array): Promise<string | null> {
+    const response = await this.get(path);
+    if (response === null || !sameBytes(response.bytes, bytes)) return null;
+    return response.headers.etag ?? (await this.stat(path))?.eTag ?? null;
   }
 }

@@ -1,7 +1,8 @@
 // The WebDAV provider: Nextcloud, ownCloud, a NAS or any server that speaks WebDAV, signed in by app password.
 import type { Platform } from '../../platform/types';
 import { isNetworkFailure, isProviderError, LIBRARY_MARKER } from '../folder';
-import type { Account, FormProvider, LibraryRef, MediaAuth, PasswordForm, Quota } from '../provider';
+import { libraryOf, notThisProvider, type LibraryRef, type WebDavLibrary } from '../library-ref';
+import type { Account, FormProvider, MediaAuth, PasswordForm, Quota } from '../provider';
 import { signInRequired } from '../signin-error';
 import { QUOTA_BODY, WebDavClient } from './client';
 import { lastSegment, WebDavFolder } from './folder';
@@ -17,7 +18,7 @@ export interface WebDavProviderOptions {
   weakTags?: Partial<WeakTagTiming>;
 }
 
-function libraryRef(root: string, name: string): LibraryRef {
+function libraryRef(root: string, name: string): WebDavLibrary {
   return { provider: 'webdav', root, name, path: root ? `/${root}` : '/' };
 }
 
@@ -56,9 +57,9 @@ export class WebDavProvider implements FormProvider {
     return { name: `${this.state.user} · ${new URL(this.state.base).host}`, quota: await this.quota() };
   }
 
-  async findLibraries(): Promise<LibraryRef[]> {
+  async findLibraries(): Promise<WebDavLibrary[]> {
     const client = this.client();
-    const found: LibraryRef[] = [];
+    const found: WebDavLibrary[] = [];
     if (await this.isLibrary(client, '')) found.push(libraryRef('', 'WebDAV'));
     const children = (await client.propfind('', 1)).slice(1).filter((response) => response.folder);
     for (const child of children.slice(0, SEARCH_LIMIT)) {
@@ -68,28 +69,34 @@ export class WebDavProvider implements FormProvider {
     return found;
   }
 
-  async createLibrary(name: string): Promise<LibraryRef> {
+  async createLibrary(name: string): Promise<WebDavLibrary> {
     // An existing folder is accepted as created; the caller looks for a marker in it.
     await this.client().send({ method: 'MKCOL', path: `${name}/`, accept: [405] });
     return libraryRef(name, name);
   }
 
+  /** A library on a server is one only while the user is signed in to that server. */
   validLibrary(ref: LibraryRef): boolean {
-    return typeof ref.root === 'string' && this.state !== null;
+    return ref.provider === this.id && this.state !== null;
   }
 
   folder(ref: LibraryRef): WebDavFolder {
-    return new WebDavFolder(() => this.client(), typeof ref.root === 'string' ? ref.root : '', this.options.weakTags);
+    return new WebDavFolder(() => this.client(), this.own(ref).root, this.options.weakTags);
   }
 
   async mediaAuth(ref: LibraryRef): Promise<MediaAuth> {
+    const { root } = this.own(ref);
     const state = this.state;
     if (!state) throw signInRequired(this.name);
-    return { provider: 'webdav', base: state.base, auth: state.auth, root: typeof ref.root === 'string' ? ref.root : '' };
+    return { provider: 'webdav', base: state.base, auth: state.auth, root };
   }
 
   /** WebDAV hands out no tokens, so the listener is never called. */
   onTokenChange(): void {}
+
+  private own(ref: LibraryRef): WebDavLibrary {
+    return libraryOf(ref, this.id, notThisProvider(this.name));
+  }
 
   private client(): WebDavClient {
     if (!this.state) throw signInRequired(this.name);

@@ -16,7 +16,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const READY = { signedIn: true, library: { provider: 'webdav', name: 'Kestro', path: '/Kestro' } };
+const READY = { signedIn: true, library: { provider: 'webdav', root: 'Kestro', name: 'Kestro', path: '/Kestro' } as const };
 
 function start(route: string, begin: StartResult, controller: Partial<Session> = {}) {
   const init = vi.fn(async () => begin);

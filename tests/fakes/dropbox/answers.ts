@@ -17,7 +17,7 @@ export class RouteError extends Error {
   }
 }
 
-/** A request the service refuses before any route runs: 400 with a text body. */
+/** "HTTP API documentation" (Errors): 400 is bad input, and "The response body is a plaintext message with more information". */
 export class BadRequest extends Error {}
 
 export function json(value: unknown, status = 200, headers: Record<string, string> = {}): FakeAnswer {
@@ -31,8 +31,9 @@ export function text(status: number, body: string, contentType = 'text/plain; ch
 let dots = 0;
 
 /**
- * The service ends each summary with a slash and a varying run of dots (`path/not_found/..`,
- * `path/conflict/file/.`, `path/insufficient_space/`), so that clients match words, not whole texts.
+ * "HTTP API documentation" (Errors): 409 is an endpoint-specific error whose JSON body holds `error` and an
+ * `error_summary` that is not meant to be parsed. The service ends each summary with a slash and a
+ * varying run of dots (`path/not_found/..`, `path/conflict/file/.`), so clients match words only.
  */
 export function summaryOf(tags: string[]): string {
   dots = (dots + 1) % 4;
@@ -47,16 +48,21 @@ export function badRequestAnswer(route: string, message: string): FakeAnswer {
   return text(400, `Error in call to API function "${route}": ${message}`);
 }
 
+/** "HTTP API documentation" (Errors): 401 is a bad or expired token, with the reason in the JSON body. */
 export function authErrorAnswer(tag: 'invalid_access_token' | 'expired_access_token' | 'missing_scope'): FakeAnswer {
   return json({ error_summary: summaryOf([tag]), error: { '.tag': tag } }, 401);
 }
 
+/** "HTTP API documentation" (Errors): 429 is rate limiting, with a Retry-After header of the seconds to wait. */
 export function throttledAnswer(retryAfterSeconds: number, reason: 'too_many_requests' | 'too_many_write_operations'): FakeAnswer {
   const body = { error_summary: summaryOf([reason]), error: { reason: { '.tag': reason }, retry_after: retryAfterSeconds } };
   return json(body, 429, { 'retry-after': String(retryAfterSeconds) });
 }
 
-/** The result of a content-download route travels in a header, as ASCII. */
+/**
+ * "HTTP API documentation" (Content-download endpoints): the result travels in the Dropbox-API-Result
+ * header, as HTTP header safe JSON.
+ */
 export function downloadAnswer(metadata: unknown, bytes: Buffer, status = 200, extra: Record<string, string> = {}): FakeAnswer {
   return {
     status,

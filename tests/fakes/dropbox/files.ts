@@ -52,6 +52,7 @@ export class FilesApi {
 
   listFolder(arg: Arg): FakeAnswer {
     const path = pathArg(arg, 'path', { root: true, where: BODY });
+    // "files/list_folder": `limit` is 1 to 2000 and only a hint; pages may hold fewer, and `has_more` asks for list_folder/continue.
     const limit = typeof arg.limit === 'number' ? arg.limit : 2000;
     if (!Number.isInteger(limit) || limit < 1 || limit > 2000) throw new BadRequest(`${BODY}: limit: ${limit} is not in [1, 2000]`);
     const folder = this.folderAt(path, 'path');
@@ -78,7 +79,8 @@ export class FilesApi {
     const node = this.tree.get(path);
     if (!node) throw lookupNotFound('path');
     if (node.kind === 'folder') throw pathError('path', 'not_file');
-    // The service tags content with its revision, weakly, and compares tags weakly.
+    // "HTTP API documentation" (Content-download endpoints): they support ETag-based caching (If-None-Match)
+    // and HTTP range requests. The service tags content with its revision, weakly, and compares tags weakly.
     const tag = `W/"${node.rev}"`;
     if (ifNoneMatch?.split(',').some((each) => each.trim().replace(/^W\//, '') === tag.slice(2))) {
       return { status: 304, headers: { etag: tag }, body: '' };
@@ -92,6 +94,7 @@ export class FilesApi {
     return downloadAnswer(metadataOf(node), node.bytes.subarray(start, end + 1), 206, { 'content-range': `bytes ${start}-${end}/${size}` });
   }
 
+  /** "files/upload": "Do not use this to upload a file larger than 150 MB. Instead, create an upload session". */
   upload(arg: Arg, bytes: Buffer): FakeAnswer {
     this.checkPayload(bytes);
     const commit = this.commitArg(arg, HEADER);
@@ -119,6 +122,7 @@ export class FilesApi {
     return json(null);
   }
 
+  /** "files/upload_session/finish": the file takes the session's data only now, committed as the commit asks. */
   sessionFinish(arg: Arg, bytes: Buffer): FakeAnswer {
     this.checkPayload(bytes);
     const commitArg = arg.commit;
@@ -174,7 +178,7 @@ export class FilesApi {
   }
 
   /**
-   * The next page of the listing. The last page also carries what changed in the folder since the listing
+   * "files/list_folder/continue": the next page of the listing. The last page also carries what changed in the folder since the listing
    * began, deletions included, so entries already handed out may come again as they are now.
    */
   private page(cursor: Cursor): FakeAnswer {
@@ -227,6 +231,7 @@ export class FilesApi {
     if (bytes.length > this.options.maxRequestBytes) throw new RouteError(['payload_too_large'], { '.tag': 'payload_too_large' });
   }
 
+  /** "files/upload_session/append_v2": an offset other than the data received is `incorrect_offset`, with `correct_offset`. */
   private lookupSession(cursorArg: unknown, outer: string[]): Session {
     const cursor = (cursorArg ?? {}) as { session_id?: unknown; offset?: unknown };
     const lookupError = (tag: string, extra: Record<string, unknown> = {}) => {
@@ -240,7 +245,12 @@ export class FilesApi {
     return session;
   }
 
-  /** The write modes as the service documents them, with `strict_conflict` and identical contents. */
+  /**
+   * "files/upload" (WriteMode): "If the target path refers to a file with identical contents, nothing gets
+   * written; no conflict", a folder there is always a conflict; `add` does not overwrite, `overwrite`
+   * always does, `update` only while the given rev is the file's. `strict_conflict` makes `update`
+   * "always return a conflict error" when the rev does not match, "even if the existing file has been deleted".
+   */
   private write(commit: { path: string; mode: Mode; strict: boolean }, bytes: Buffer): FileNode | WriteFailure {
     const { tree } = this;
     if (tree.fileAncestor(commit.path)) return conflict('file_ancestor');
@@ -267,7 +277,10 @@ function searchWords(text: string): string[] {
   return text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
 }
 
-/** Every word of the query begins a word of the name, so `kestro-libreria.json` also finds `kestro-libreria (1).json`. */
+/**
+ * "files/search_v2": a query matches names by the words they begin with, so `kestro-libreria.json` also
+ * finds `kestro-libreria (1).json`; clients check the names they get.
+ */
 function matchesSearch(node: Node, words: string[]): boolean {
   const nameWords = searchWords(node.pathDisplay.slice(node.pathDisplay.lastIndexOf('/') + 1));
   return words.length > 0 && words.every((word) => nameWords.some((candidate) => candidate.startsWith(word)));

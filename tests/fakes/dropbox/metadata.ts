@@ -26,8 +26,8 @@ export type Arg = Record<string, unknown>;
 const PATH_PATTERN = "'(/(.|[\\r\\n])*|id:.*)|(rev:[0-9a-f]{9,})|(ns:[0-9]+(/.*)?)'";
 
 /**
- * A path argument. The root is the empty text where a route allows it, never `/`; a path ending
- * in `/` or holding `//` is malformed.
+ * A path argument, as the route's argument pattern in the "HTTP API documentation" has it: the root is the
+ * empty text where a route allows it, never `/`; a path ending in `/` or holding `//` is malformed.
  */
 export function pathArg(arg: Arg, field: string, options: { root?: boolean; where: string; errorField?: string }): string {
   const value = arg[field];

@@ -56,7 +56,11 @@ export class OAuthServer {
 
   constructor(readonly options: OAuthOptions) {}
 
-  /** GET of the authorization page: checks the request, then asks the user. */
+  /**
+   * GET of the authorization page: checks the request, then asks the user. "OAuth Guide": without a
+   * redirect_uri the page shows the code for the user to copy; `token_access_type=offline` asks for a
+   * refresh token; PKCE sends code_challenge with S256 (or plain).
+   */
   authorizePage(query: URLSearchParams): FakeAnswer {
     if (query.get('client_id') !== this.options.appKey) return page('Invalid client_id', '<p>The app is not known.</p>', 400);
     if (query.get('response_type') !== 'code') return page('Invalid response_type', '<p>Only "code" is supported.</p>', 400);
@@ -127,6 +131,7 @@ export class OAuthServer {
   private exchangeCode(form: URLSearchParams): FakeAnswer {
     const code = form.get('code') ?? '';
     const grant = this.grants.get(code);
+    // "OAuth Guide": a code is redeemed once, with the redirect_uri and code_verifier of its authorization.
     if (!grant || grant.used) return oauthError('invalid_grant', "code doesn't exist or has expired");
     grant.used = true;
     if ((form.get('redirect_uri') ?? null) !== grant.redirectUri) return oauthError('invalid_grant', 'redirect_uri mismatch');
@@ -143,6 +148,7 @@ export class OAuthServer {
     return json({ ...answer, scope: 'account_info.read files.content.read files.content.write files.metadata.read', uid: '1234567', account_id: 'dbid:AAH4f99T0taONIb-OurWxbNQ6ywGRopQngc' });
   }
 
+  /** "OAuth Guide": a refresh token lasts until revoked and gives short-lived access tokens; it is not handed out again. */
   private refresh(form: URLSearchParams): FakeAnswer {
     const known = this.refreshTokens.get(form.get('refresh_token') ?? '');
     if (!known || known.revoked) return oauthError('invalid_grant', 'refresh token is invalid or revoked');

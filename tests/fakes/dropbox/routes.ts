@@ -165,7 +165,11 @@ function bodyArg(route: Route, body: Buffer): Arg {
   return value as Arg;
 }
 
-/** Node reads header bytes as Latin-1, so anything above 0x7E here was sent unescaped. */
+/**
+ * "HTTP API documentation" (Request and response formats): the Dropbox-API-Arg header must be HTTP header
+ * safe JSON, every character above 0x7E escaped. Node reads header bytes as Latin-1, so anything above
+ * 0x7E here was sent unescaped.
+ */
 function headerArg(request: IncomingMessage, url: URL): Arg {
   const header = request.headers['dropbox-api-arg'];
   const raw = typeof header === 'string' ? header : url.searchParams.get('arg');

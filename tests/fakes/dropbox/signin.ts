@@ -51,7 +51,6 @@ export async function dropboxRig(): Promise<ProviderRig> {
     restart: (platform) => new DropboxProvider(platform, fake.settings(), { redirectUri: TEST_REDIRECT }),
     stored: { secure: ['dropbox-tokens'], settings: [] },
     takenName: 'refused',
-    libraryFields: ['root'],
     tokens: {
       expire: () => fake.expireAccessTokens(),
       revoke: () => fake.revoke(),

@@ -1,5 +1,5 @@
 // The fake's Dropbox: files with every revision, folders, ids, and a log of changes for listing cursors.
-// Paths ignore case and keep the case they were first written in, as the service's do.
+// "HTTP API documentation" (Path formats): paths ignore case and keep the case they were first written in.
 import { createHash, randomBytes } from 'node:crypto';
 
 export interface FileNode {
@@ -31,7 +31,7 @@ export interface Change {
 
 const BLOCK = 4 * 1024 * 1024;
 
-/** The service's content hash: SHA-256 over the SHA-256 of each 4 MiB block. */
+/** "Content hash": SHA-256 over the concatenated SHA-256 of each 4 MiB block, in hexadecimal. */
 export function contentHash(bytes: Buffer): string {
   const outer = createHash('sha256');
   for (let start = 0; start < bytes.length; start += BLOCK) {

@@ -3,9 +3,12 @@
 // it holds; trashed files still count against the storage quota until they are deleted for good.
 // Every new content of a file is a revision, of which the latest hundred are kept.
 import { createHash, randomBytes } from 'node:crypto';
+import { seededRandom } from '../../../src/ui/themes/live/random';
 import type { QueryFile } from './query';
 
 export const FOLDER_TYPE = 'application/vnd.google-apps.folder';
+// "Manage file revisions": Drive keeps a limited history of a binary file's revisions (the fake, the last
+// hundred) and may purge older ones, so a client cannot count on the history reaching back.
 const KEPT_REVISIONS = 100;
 
 export interface Revision {
@@ -64,20 +67,37 @@ export interface DriveOptions {
   storageLimit?: number | null;
   displayName?: string;
   now?: () => number;
+  /** Milliseconds a new file stays out of `files.list` answers. */
+  listingLagMs?: number;
+  /** Seed of the steps by which versions rise. */
+  versionSeed?: number;
 }
+
+/** The most a version rises by in one change. */
+const MAX_VERSION_STEP = 4;
 
 export class Drive {
   readonly rootId = `0A${randomBytes(12).toString('base64url')}`;
   readonly files = new Map<string, DriveFile>();
   storageLimit: number | null;
   displayName: string;
+  /**
+   * The service's listings can lag behind a write: a new file is left out of `files.list` for this long,
+   * while `files.get` by its id finds it at once.
+   */
+  listingLagMs: number;
+  /** Ids `files.generateIds` handed out that no file holds yet. */
+  private readonly generated = new Set<string>();
   private readonly clock: () => number;
+  private readonly random: () => number;
   private lastTime = 0;
 
   constructor(options: DriveOptions = {}) {
     this.storageLimit = options.storageLimit === undefined ? 15 * 1024 ** 3 : options.storageLimit;
     this.displayName = options.displayName ?? 'Anna Rossi';
+    this.listingLagMs = options.listingLagMs ?? 0;
     this.clock = options.now ?? Date.now;
+    this.random = seededRandom(options.versionSeed ?? 29);
     this.files.set(this.rootId, freshFile({ id: this.rootId, name: 'My Drive', mimeType: FOLDER_TYPE, parents: [], content: null }, this.now()));
   }
 
@@ -98,6 +118,7 @@ export class Drive {
     return file;
   }
 
+  /** "Trash or delete files and folders": a trashed folder's files are trashed with it. */
   isTrashed(file: DriveFile): boolean {
     for (let current: DriveFile | undefined = file; current; current = this.files.get(current.parents[0] ?? '')) {
       if (current.explicitlyTrashed) return true;
@@ -105,13 +126,41 @@ export class Drive {
     return false;
   }
 
+  /** Same page: a trashed file still counts against the storage quota until it is deleted for good. */
   usage(): number {
     let total = 0;
     for (const file of this.files.values()) total += file.content?.length ?? 0;
     return total;
   }
 
-  create(metadata: { name?: unknown; mimeType?: unknown; parents?: unknown }, content: Buffer | null, contentType?: string): DriveFile {
+  /**
+   * "files.version": "A monotonically increasing version number for the file. This reflects every change
+   * made to the file on the server, even those not visible to the user." It promises no step, so the fake
+   * raises it by one to four at a time.
+   */
+  private raiseVersion(file: DriveFile): void {
+    file.version += 1 + Math.floor(this.random() * MAX_VERSION_STEP);
+  }
+
+  /** A change no request of this app made (sharing, another app's properties): the version rises, nothing else. */
+  touch(id: string): void {
+    this.raiseVersion(this.get(id));
+  }
+
+  /** "files.generateIds": "Generates a set of file IDs which can be provided in create requests." */
+  generateIds(count: number): string[] {
+    const ids = Array.from({ length: count }, () => newId());
+    for (const id of ids) this.generated.add(id);
+    return ids;
+  }
+
+  /** Whether `files.list` shows the file yet. */
+  isListed(file: DriveFile): boolean {
+    return this.clock() - file.createdTime >= this.listingLagMs;
+  }
+
+  create(metadata: { id?: unknown; name?: unknown; mimeType?: unknown; parents?: unknown }, content: Buffer | null, contentType?: string): DriveFile {
+    const id = this.idFor(metadata.id);
     const parents = this.parentsOf(metadata.parents);
     const mimeType = typeof metadata.mimeType === 'string' ? metadata.mimeType : (contentType ?? 'application/octet-stream');
     const isFolder = mimeType === FOLDER_TYPE;
@@ -119,7 +168,7 @@ export class Drive {
     this.checkQuota(isFolder ? 0 : (content?.length ?? 0));
     const file = freshFile(
       {
-        id: newId(),
+        id,
         name: typeof metadata.name === 'string' ? metadata.name : 'Untitled',
         mimeType,
         parents,
@@ -129,7 +178,20 @@ export class Drive {
     );
     if (file.content) this.addRevision(file);
     this.files.set(file.id, file);
+    this.generated.delete(file.id);
     return file;
+  }
+
+  /**
+   * The id a create request asks for: none gives a new one. One that `generateIds` did not hand out is
+   * refused; one a file holds already is refused as "AIP-133 Standard methods: Create" has it: "If the
+   * user provides an ID that already exists, the service must error with ALREADY_EXISTS" (409).
+   */
+  private idFor(asked: unknown): string {
+    if (asked === undefined) return newId();
+    if (typeof asked === 'string' && this.files.has(asked)) throw new DriveError(409, 'duplicate', 'A file already exists with the provided ID.', 'id');
+    if (typeof asked !== 'string' || !this.generated.has(asked)) throw new DriveError(400, 'invalid', 'The provided file ID is not usable.', 'id');
+    return asked;
   }
 
   /** Applies metadata changes (name, trashed, parents) and new content, raising the version once. */
@@ -149,6 +211,7 @@ export class Drive {
       if (this.isInside(parent.id, file.id)) throw new DriveError(400, 'badRequest', 'Cannot add a parent that would create a cycle.');
       if (!nextParents.includes(parent.id)) nextParents.push(parent.id);
     }
+    // "Implement shortcuts" (single-parent model): a file has exactly one parent; adding a second is refused.
     if (nextParents.length > 1) throw new DriveError(403, 'cannotAddParent', 'Increasing the number of parents is not allowed.');
     if (nextParents.length === 0) throw new DriveError(400, 'badRequest', 'A file must keep a parent.');
     if (typeof changes.name === 'string') file.name = changes.name;
@@ -156,7 +219,7 @@ export class Drive {
     if (typeof changes.trashed === 'boolean') file.explicitlyTrashed = changes.trashed;
     file.parents = nextParents;
     if (content) file.content = content;
-    file.version += 1;
+    this.raiseVersion(file);
     file.modifiedTime = this.now();
     if (content) this.addRevision(file);
     return file;
@@ -230,6 +293,7 @@ export class Drive {
       quotaBytesUsed: String(file.content?.length ?? 0),
     };
     if (file.parents.length > 0) resource.parents = [...file.parents];
+    // "Files" resource: md5Checksum and headRevisionId are "only available for files with binary content".
     if (file.content) {
       resource.size = String(file.content.length);
       resource.md5Checksum = createHash('md5').update(file.content).digest('hex');
@@ -271,6 +335,7 @@ export class Drive {
     return false;
   }
 
+  /** "Resolve errors": a write past the storage limit is 403 `storageQuotaExceeded`. */
   private checkQuota(extraBytes: number): void {
     if (this.storageLimit !== null && extraBytes > 0 && this.usage() + extraBytes > this.storageLimit) {
       throw new DriveError(403, 'storageQuotaExceeded', "The user's Drive storage quota has been exceeded.");

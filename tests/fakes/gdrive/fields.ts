@@ -1,4 +1,4 @@
-// Partial responses: the `fields` parameter (`nextPageToken,files(id,name)`, `user(displayName)`,
+// "Return specific fields" (partial responses): the `fields` parameter (`nextPageToken,files(id,name)`, `user(displayName)`,
 // `files/parents`, `*`) picks what an answer carries. A field the resource does not have is refused,
 // as the service refuses it, rather than silently left out.
 

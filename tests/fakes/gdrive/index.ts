@@ -86,7 +86,6 @@ export async function gdriveRig(): Promise<ProviderRig> {
     // The phone's account service keeps the grant: the app keeps only its flag.
     stored: { secure: [], settings: ['kestro-gdrive-signed'] },
     takenName: 'refused',
-    libraryFields: ['folderId'],
     mediaHost: { gdrive: { apiBase: fake.apiBase } },
     tokens: {
       expire: () => fake.expireTokens(),

@@ -1,5 +1,6 @@
 // The fake's sign-in: an authorise page with a consent form (authorization code with PKCE), the token
-// endpoint for codes and refresh tokens, and the access tokens the Drive endpoints accept.
+// endpoint for codes and refresh tokens, and the access tokens the Drive endpoints accept, as "OAuth 2.0
+// for Mobile & Desktop Apps" describes them: a code is used once, and a revoked grant is `invalid_grant`.
 import { randomBytes } from 'node:crypto';
 import { challengeOf, escapeHtml } from '../sign-in';
 

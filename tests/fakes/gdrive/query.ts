@@ -1,6 +1,7 @@
 // The search language of `files.list`'s `q`: terms such as `'<id>' in parents`, `name = '<text>'`,
 // `mimeType != '<type>'`, `trashed = false`, joined by `and` / `or`, negated by `not`, grouped by brackets.
-// Texts sit between apostrophes, with `\'` for an apostrophe and `\\` for a backslash.
+// Texts sit between apostrophes, with `\'` for an apostrophe and `\\` for a backslash, as "Search query
+// terms and operators" writes them.
 
 export interface QueryFile {
   name: string;

@@ -107,6 +107,7 @@ const UPLOAD_PREFIX = '/upload/drive/v3/';
 const AUTHORIZE_PATH = '/o/oauth2/v2/auth';
 const MAX_PAGE_SIZE = 1000;
 
+/** "Resolve errors": an error body is `{error: {code, message, errors: [{domain, reason, message, ...}]}}`. */
 function errorBody(status: number, reason: string, message: string, location?: string): string {
   const domain = reason.endsWith('RateLimitExceeded') || reason === 'rateLimitExceeded' || reason === 'storageQuotaExceeded' ? 'usageLimits' : 'global';
   const detail: Record<string, string> = { domain, reason, message };
@@ -114,6 +115,7 @@ function errorBody(status: number, reason: string, message: string, location?: s
   return JSON.stringify({ error: { code: status, message, errors: [detail] } });
 }
 
+/** "Resolve errors": rate limits answer 403 `userRateLimitExceeded` or `rateLimitExceeded`, or 429, to be retried with exponential backoff. */
 const THROTTLES: Record<Throttle, CannedAnswer> = {
   userRateLimitExceeded: { status: 403, body: errorBody(403, 'userRateLimitExceeded', 'User Rate Limit Exceeded'), contentType: JSON_TYPE },
   rateLimitExceeded: { status: 403, body: errorBody(403, 'rateLimitExceeded', 'Rate Limit Exceeded'), contentType: JSON_TYPE },
@@ -157,6 +159,7 @@ export async function startFakeGdrive(options: FakeGdriveOptions = {}): Promise<
   const maxPageSize = options.maxPageSize ?? MAX_PAGE_SIZE;
   let origin = '';
 
+  /** "Resolve errors": a missing or invalid token is 401 `authError` ("Invalid Credentials"). */
   function authorise(request: IncomingMessage): Answer | null {
     const header = request.headers.authorization;
     const token = typeof header === 'string' && /^Bearer\s+/i.test(header) ? header.replace(/^Bearer\s+/i, '').trim() : null;
@@ -195,7 +198,11 @@ export async function startFakeGdrive(options: FakeGdriveOptions = {}): Promise<
       if (!page || page.q !== q) throw new DriveError(400, 'invalid', 'Invalid Value', 'pageToken');
       offset = page.offset;
     }
-    const matching = spaces.includes('drive') ? order(drive.all().filter((file) => filter(drive.queryView(file))), query.get('orderBy')) : [];
+    // A file made within the listing lag is left out: the service's listings can lag behind a write.
+    const listed = drive.all().filter((file) => drive.isListed(file) && filter(drive.queryView(file)));
+    const matching = spaces.includes('drive') ? order(listed, query.get('orderBy')) : [];
+    // "Method: files.list": `pageSize` is a maximum, and "Partial or empty result pages are possible even
+    // before the end of the files list has been reached"; a `nextPageToken` leads on.
     const size = Math.min(pageSize, maxPageSize);
     const files = matching.slice(offset, offset + size);
     const answer: Record<string, unknown> = { kind: 'drive#fileList', incompleteSearch: false, files: files.map((file) => drive.resource(file)) };
@@ -207,6 +214,7 @@ export async function startFakeGdrive(options: FakeGdriveOptions = {}): Promise<
     return Answer.json(200, selectFields(answer, query.get('fields') ?? DEFAULT_LIST_FIELDS, FILE_LIST_SCHEMA));
   }
 
+  /** "Method: about.get": the `fields` parameter is required; `storageQuota.limit` is absent for a Drive without a limit. */
   function about(query: URLSearchParams): Answer {
     const fields = query.get('fields');
     if (!fields) throw new DriveError(400, 'required', "The 'fields' parameter is required for this method.", 'fields');
@@ -217,6 +225,7 @@ export async function startFakeGdrive(options: FakeGdriveOptions = {}): Promise<
     return Answer.json(200, selectFields(resource, fields, ABOUT_SCHEMA));
   }
 
+  /** "Download and export files": `alt=media` gives the bytes of a binary file, with HTTP ranges; Google Docs only export. */
   function download(file: DriveFile, request: IncomingMessage): Answer {
     if (file.content === null) {
       throw new DriveError(403, 'fileNotDownloadable', 'Only files with binary content can be downloaded. Use Export with Docs Editors files.', 'alt');
@@ -231,7 +240,7 @@ export async function startFakeGdrive(options: FakeGdriveOptions = {}): Promise<
     return new Answer(206, file.content.subarray(start, end + 1), { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
   }
 
-  /** `revisions.list` (all kept revisions, oldest first) or one revision, its metadata or its bytes. */
+  /** "Manage file revisions": `revisions.list` (all kept revisions, oldest first) or one revision, its metadata or its bytes. */
   function revision(file: DriveFile, revisionId: string | undefined, query: URLSearchParams, request: IncomingMessage): Answer {
     if (revisionId === undefined) {
       const list = { kind: 'drive#revisionList', revisions: file.revisions.map((kept) => drive.revisionResource(kept)) };
@@ -243,6 +252,7 @@ export async function startFakeGdrive(options: FakeGdriveOptions = {}): Promise<
   }
 
   function updateMetadata(id: string, query: URLSearchParams, body: Record<string, unknown>, content: Buffer | null): DriveFile {
+    // "Method: files.update": parents change through addParents and removeParents, not the body.
     if ('parents' in body) {
       throw new DriveError(403, 'fieldNotWritable', 'The parents field is not directly writable in update requests. Use the addParents and removeParents parameters instead.');
     }
@@ -250,9 +260,18 @@ export async function startFakeGdrive(options: FakeGdriveOptions = {}): Promise<
     return drive.update(id, body, content, { add: ids('addParents'), remove: ids('removeParents') });
   }
 
+  /** "files.generateIds": `count` from 1 to 1000 (default 10), for the `drive` space and for files. */
+  function generateIds(query: URLSearchParams): Answer {
+    const count = query.has('count') ? Number(query.get('count')) : 10;
+    if (!Number.isInteger(count) || count < 1 || count > 1000) throw new DriveError(400, 'invalid', 'Invalid Value', 'count');
+    if ((query.get('space') ?? 'drive') !== 'drive' || (query.get('type') ?? 'files') !== 'files') throw new DriveError(400, 'invalid', 'Invalid Value', 'space');
+    return Answer.json(200, { kind: 'drive#generatedIds', space: 'drive', ids: drive.generateIds(count) });
+  }
+
   function files(method: string, rest: string, query: URLSearchParams, request: IncomingMessage, body: Buffer): Answer {
     const fields = query.get('fields');
     if (rest === '' && method === 'GET') return list(query);
+    if (rest === 'generateIds' && method === 'GET') return generateIds(query);
     if (rest === '' && method === 'POST') return fileAnswer(drive.create(parseJsonBody(body), null), fields);
     if (rest === 'trash' && method === 'DELETE') {
       drive.emptyTrash();
@@ -282,6 +301,10 @@ export async function startFakeGdrive(options: FakeGdriveOptions = {}): Promise<
     return fileAnswer(file, session.fields);
   }
 
+  /**
+   * "Upload file data" (resumable upload): each PUT sends a chunk with Content-Range; 308 Resume Incomplete
+   * with a Range header tells what is held, a range of `*` asks it, and the last byte answers with the file.
+   */
   function sessionPut(query: URLSearchParams, request: IncomingMessage, body: Buffer): Answer {
     const session = sessions.get(query.get('upload_id') ?? '');
     if (!session) throw new DriveError(404, 'notFound', 'The upload session was not found or has expired.');

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { DriveError } from './drive';
 
-/** Slices before the last one count only in whole multiples of this. */
+/** "Upload file data": chunks "must be a multiple of 256 KB" except the last; slices before the last count only in whole multiples. */
 export const SESSION_QUANTUM = 256 * 1024;
 
 export interface Multipart {
@@ -35,7 +35,7 @@ function splitHeaders(part: Buffer): { headers: Record<string, string>; body: Bu
   return { headers, body: part.subarray(end + 4) };
 }
 
-/** The two parts of a multipart upload: the JSON metadata first, then the media. */
+/** "Upload file data" (multipart upload): a `multipart/related` body of two parts, the JSON metadata first, then the media. */
 export function parseMultipart(contentType: string, body: Buffer): Multipart {
   const delimiter = Buffer.from(`--${boundaryOf(contentType)}`);
   const parts: Buffer[] = [];

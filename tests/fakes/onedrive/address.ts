@@ -1,7 +1,8 @@
 // Reads a Graph drive address: `/me/drive/root:/a/b:/content`, `/drives/{id}/items/{id}/children`,
-// `/me/drive/root/search(q='…')` and the like. Segments stay percent-encoded until split.
+// `/me/drive/root/search(q='…')`, `/drives/{id}/items/{id}/versions/{id}/restoreVersion` and the like.
+// Segments stay percent-encoded until split.
 
-export type Action = '' | 'children' | 'content' | 'createUploadSession' | 'search';
+export type Action = '' | 'children' | 'content' | 'createUploadSession' | 'search' | 'versions' | 'restoreVersion';
 
 export interface DriveAddress {
   kind: 'item';
@@ -14,6 +15,8 @@ export interface DriveAddress {
   segments: string[] | null;
   action: Action;
   searchText: string;
+  /** The version named after `/versions/`, or null. */
+  versionId: string | null;
 }
 
 export type ParsedAddress = DriveAddress | { kind: 'drive'; driveId: string | null } | null;
@@ -26,15 +29,23 @@ function decode(segment: string): string | null {
   }
 }
 
-function parseAction(rest: string): { action: Action; searchText: string } | null {
-  if (rest === '') return { action: '', searchText: '' };
+type ParsedAction = Pick<DriveAddress, 'action' | 'searchText' | 'versionId'>;
+
+function parseAction(rest: string): ParsedAction | null {
+  if (rest === '') return { action: '', searchText: '', versionId: null };
   const search = /^\/search\(q='(.*)'\)$/.exec(rest);
   if (search) {
     const text = decode(search[1]);
-    return text === null ? null : { action: 'search', searchText: text.replace(/''/g, "'") };
+    return text === null ? null : { action: 'search', searchText: text.replace(/''/g, "'"), versionId: null };
+  }
+  const versions = /^\/versions(?:\/([^/]+)(\/restoreVersion)?)?$/.exec(rest);
+  if (versions) {
+    const versionId = versions[1] === undefined ? null : decode(versions[1]);
+    if (versions[1] !== undefined && versionId === null) return null;
+    return { action: versions[2] ? 'restoreVersion' : 'versions', searchText: '', versionId };
   }
   const action = rest.slice(1);
-  if (action === 'children' || action === 'content' || action === 'createUploadSession') return { action, searchText: '' };
+  if (action === 'children' || action === 'content' || action === 'createUploadSession') return { action, searchText: '', versionId: null };
   return null;
 }
 

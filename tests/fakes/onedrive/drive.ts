@@ -1,6 +1,18 @@
 // The fake's drive: items in memory with ids, eTags and cTags, addressed by id or by path below an item.
 // Names compare without regard to case, as the service does, and keep the case they were given.
-import { randomBytes, randomUUID } from 'node:crypto';
+// Every content a file is given is a version in its history, which a version can be restored from.
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { quickXorHash } from '../../../src/storage/onedrive/quick-xor-hash';
+
+/** One entry of a file's history: what `versions` lists and `restoreVersion` puts back. */
+export interface ItemVersion {
+  id: string;
+  content: Buffer<ArrayBufferLike>;
+  modified: string;
+}
+
+/** Which content hashes items report; the service gives some of them, or none, depending on the drive. */
+export type HashKind = 'quickXorHash' | 'sha1Hash' | 'none';
 
 export interface DriveItem {
   id: string;
@@ -9,17 +21,22 @@ export interface DriveItem {
   folder: boolean;
   content: Buffer<ArrayBufferLike>;
   mimeType: string;
-  /** Bumped on every change of the item, as its eTag. */
+  /** "DriveItem resource type": the eTag is "for the entire item (metadata + content)"; bumped on every change. */
   version: number;
-  /** Bumped on every change of the content, as its cTag. */
+  /** Same page: the cTag "is not changed if only the metadata is changed"; bumped on every change of the content. */
   contentVersion: number;
   created: string;
   modified: string;
   /** The GUID inside the item's tags. */
   tagId: string;
+  /** Oldest first; the last one is the current content. Empty for a folder. */
+  versions: ItemVersion[];
 }
 
-/** Characters the service refuses in a name; leading and trailing spaces are refused too. */
+/**
+ * "Restrictions and limitations in OneDrive and SharePoint": the characters " * : < > ? / \\ | are not
+ * allowed in file and folder names, nor are leading or trailing spaces.
+ */
 const FORBIDDEN_NAME = /["*:<>?/\\|]/;
 
 export function isValidName(name: string): boolean {
@@ -31,7 +48,13 @@ export class FakeDrive {
   readonly rootId: string;
   readonly items = new Map<string, DriveItem>();
   quotaTotal = 5 * 1024 ** 3;
+  /**
+   * "hashes resource type": OneDrive for Business gives `quickXorHash` and no `sha1Hash`, OneDrive
+   * Personal the other way round, and "in some cases hash values may not be available".
+   */
+  hashKind: HashKind = 'quickXorHash';
   private counter = 100;
+  private lastTime = 0;
 
   constructor(readonly ownerName: string) {
     this.rootId = this.add(null, 'root', true).id;
@@ -45,6 +68,7 @@ export class FakeDrive {
     return [...this.items.values()].filter((item) => item.parentId === id);
   }
 
+  /** "Case sensitivity" (OneDrive REST API concepts): path identifiers and file names "are not case-sensitive". */
   child(parentId: string, name: string): DriveItem | null {
     const wanted = name.toLowerCase();
     return this.children(parentId).find((item) => item.name.toLowerCase() === wanted) ?? null;
@@ -74,8 +98,14 @@ export class FakeDrive {
     return false;
   }
 
+  /** Times never repeat, so each version is told apart by when it was made. */
+  private now(): string {
+    this.lastTime = Math.max(Date.now(), this.lastTime + 1);
+    return new Date(this.lastTime).toISOString();
+  }
+
   add(parentId: string | null, name: string, folder: boolean, content: Buffer<ArrayBufferLike> = Buffer.alloc(0), mimeType = 'application/octet-stream'): DriveItem {
-    const now = new Date().toISOString();
+    const now = this.now();
     this.counter += 1;
     const item: DriveItem = {
       id: `${this.driveId}!${this.counter}`,
@@ -89,7 +119,9 @@ export class FakeDrive {
       created: now,
       modified: now,
       tagId: randomUUID().toUpperCase(),
+      versions: [],
     };
+    if (!folder) this.keepVersion(item);
     this.items.set(item.id, item);
     return item;
   }
@@ -99,7 +131,30 @@ export class FakeDrive {
     item.mimeType = mimeType;
     item.version += 1;
     item.contentVersion += 1;
-    item.modified = new Date().toISOString();
+    item.modified = this.now();
+    this.keepVersion(item);
+  }
+
+  /**
+   * "Restore a previous version of a DriveItem": "This will create a new version with the contents of
+   * the previous version, but preserves all existing versions of the file."
+   */
+  restore(item: DriveItem, versionId: string): boolean {
+    const kept = item.versions.find((version) => version.id === versionId);
+    if (!kept) return false;
+    this.write(item, kept.content, item.mimeType);
+    return true;
+  }
+
+  private keepVersion(item: DriveItem): void {
+    item.versions.push({ id: `${item.versions.length + 1}.0`, content: item.content, modified: item.modified });
+  }
+
+  /** The item's content hashes, as the drive reports them. */
+  hashes(item: DriveItem): Record<string, string> {
+    if (this.hashKind === 'quickXorHash') return { quickXorHash: quickXorHash(item.content) };
+    if (this.hashKind === 'sha1Hash') return { sha1Hash: createHash('sha1').update(item.content).digest('hex').toUpperCase() };
+    return {};
   }
 
   /** Moves or renames; the caller has checked the name is free. */
@@ -107,7 +162,7 @@ export class FakeDrive {
     item.parentId = parentId;
     item.name = name;
     item.version += 1;
-    item.modified = new Date().toISOString();
+    item.modified = this.now();
   }
 
   remove(item: DriveItem): void {
@@ -123,7 +178,7 @@ export class FakeDrive {
     return `"c:{${item.tagId}},${item.contentVersion}"`;
   }
 
-  /** If-Match accepts the eTag or the cTag, or `*` for any version. */
+  /** "driveItem: createUploadSession": If-Match takes "the eTag (or cTag)" of the item; `*` takes any version. */
   matches(item: DriveItem, ifMatch: string): boolean {
     return ifMatch.trim() === '*' || ifMatch === this.eTag(item) || ifMatch === this.cTag(item);
   }

@@ -16,6 +16,8 @@ export interface GraphOptions {
   simpleUploadLimit: number;
 }
 
+// "Paging Microsoft Graph data in your app": a page holds $top items, or the service's own number, and
+// an @odata.nextLink leads to the next one until none is left.
 const DEFAULT_PAGE = 200;
 const MAX_PAGE = 1000;
 type Conflict = 'fail' | 'replace' | 'rename';
@@ -56,6 +58,8 @@ export class FakeGraph {
     if (route === 'POST children') return this.createChild(response, context, item, body);
     if (route === 'GET content') return this.redirectToContent(response, item);
     if (route === 'PATCH ') return this.update(request, response, context, item, body);
+    if (route === 'GET versions') return this.versions(response, item, address.versionId);
+    if (route === 'POST restoreVersion') return this.restoreVersion(response, item, address.versionId);
     if (route === 'DELETE ') return this.remove(request, response, item);
     sendGraphError(response, 405, 'invalidRequest', 'The HTTP method is not allowed on this resource.');
   }
@@ -109,11 +113,12 @@ export class FakeGraph {
     const hits = [...this.options.drive.items.values()]
       .filter((item) => item.parentId !== null && wanted !== '' && item.name.toLowerCase().includes(wanted))
       .slice(0, DEFAULT_PAGE)
-      // Search results carry their parent's id but not its path.
+      // "Search for a DriveItems within a drive": the results it shows carry no parent path.
       .map((item) => applySelect(renderItem(context, item, { withPath: false }), query.get('$select')));
     sendJson(response, 200, { value: hits });
   }
 
+  /** "DriveItem resource type": @microsoft.graph.conflictBehavior is fail, replace or rename; "The default for PUT is replace". */
   private conflictBehavior(value: unknown, fallback: Conflict): Conflict | null {
     if (value === undefined || value === null) return fallback;
     return value === 'fail' || value === 'replace' || value === 'rename' ? value : null;
@@ -150,6 +155,7 @@ export class FakeGraph {
     sendJson(response, 201, renderItem(context, this.options.drive.add(parent.id, finalName, true)));
   }
 
+  /** "Upload or replace the contents of a DriveItem": an If-Match that is no longer the item's is 412 Precondition Failed. */
   private checkIfMatch(request: IncomingMessage, response: ServerResponse, item: DriveItem | null): boolean {
     const ifMatch = request.headers['if-match'];
     if (ifMatch === undefined) return true;
@@ -173,6 +179,7 @@ export class FakeGraph {
       return sendGraphError(response, 400, 'invalidRequest', 'The provided name contains invalid characters.');
     }
     if (!this.checkIfMatch(request, response, located.item)) return;
+    // "Upload or replace the contents of a DriveItem": "This method only supports files up to 4MB in size."
     if (body.length > this.options.simpleUploadLimit) {
       return sendGraphError(response, 413, 'invalidRequest', 'The request is too large: files over 4 MB need an upload session.');
     }
@@ -201,6 +208,10 @@ export class FakeGraph {
     sendJson(response, 201, renderItem(context, drive.add(parent.id, finalName, false, body, mimeType)));
   }
 
+  /**
+   * "driveItem: createUploadSession": If-Match is a header of this request, which answers 412 when the
+   * eTag "doesn't match the current etag on the item"; the slices that follow are not checked again.
+   */
   private createSession(request: IncomingMessage, response: ServerResponse, located: Located, body: Buffer): void {
     const json = parseJson(body) ?? {};
     const item = typeof json.item === 'object' && json.item !== null ? (json.item as Record<string, unknown>) : {};
@@ -216,6 +227,7 @@ export class FakeGraph {
     sendJson(response, 200, this.options.transfers.createSession({ parentId, name, behavior, viewPrefix: located.address.viewPrefix }));
   }
 
+  /** "Download the contents of a DriveItem": "Returns a `302 Found` response redirecting to a preauthenticated download URL". */
   private redirectToContent(response: ServerResponse, item: DriveItem): void {
     if (item.folder) return sendGraphError(response, 404, 'itemNotFound', 'The resource could not be found.');
     sendEmpty(response, 302, { Location: this.options.transfers.downloadUrl(item) });
@@ -237,6 +249,30 @@ export class FakeGraph {
     if (finalName === null) return;
     drive.place(item, parent.id, finalName);
     sendJson(response, 200, renderItem(context, item));
+  }
+
+  /** "List versions of a driveItem": "Versions are returned in descending order (newest to oldest)." */
+  private versions(response: ServerResponse, item: DriveItem, versionId: string | null): void {
+    if (item.folder) return sendGraphError(response, 400, 'invalidRequest', 'Folders have no versions.');
+    const owner = { user: { displayName: this.options.drive.ownerName } };
+    const listed = [...item.versions].reverse().map((version) => ({
+      id: version.id,
+      lastModifiedBy: owner,
+      lastModifiedDateTime: version.modified,
+      size: version.content.length,
+    }));
+    if (versionId === null) return sendJson(response, 200, { value: listed });
+    const one = listed.find((version) => version.id === versionId);
+    if (!one) return sendGraphError(response, 404, 'itemNotFound', 'The version could not be found.');
+    sendJson(response, 200, one);
+  }
+
+  /** "Restore a previous version of a DriveItem": "If successful, the API call returns a `204 No Content`." */
+  private restoreVersion(response: ServerResponse, item: DriveItem, versionId: string | null): void {
+    if (versionId === null || !this.options.drive.restore(item, versionId)) {
+      return sendGraphError(response, 404, 'itemNotFound', 'The version could not be found.');
+    }
+    sendEmpty(response, 204);
   }
 
   private remove(request: IncomingMessage, response: ServerResponse, item: DriveItem): void {

@@ -14,7 +14,7 @@ export function sendEmpty(response: ServerResponse, status: number, headers: Rec
   response.end();
 }
 
-/** Graph answers every failure with `{"error": {"code", "message", "innerError"}}`. */
+/** "Microsoft Graph error responses and resource types": every failure is `{"error": {"code", "message", "innerError"}}`. */
 export function sendGraphError(
   response: ServerResponse,
   status: number,

@@ -30,6 +30,8 @@ export interface IdentityOptions {
   userName: string;
 }
 
+// "Microsoft identity platform and OAuth 2.0 authorization code flow": codes are short lived, about ten
+// minutes, and are redeemed once, with the code_verifier whose challenge the authorize request carried.
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 
 const token = (bytes = 32) => randomBytes(bytes).toString('base64url');
@@ -154,6 +156,7 @@ export class FakeIdentity {
     sendJson(response, 200, this.mint(pending.scope));
   }
 
+  /** Same page: a refresh token that was revoked answers `invalid_grant`, and the user signs in again. */
   private redeemRefresh(response: ServerResponse, form: URLSearchParams): void {
     const refresh = form.get('refresh_token') ?? '';
     if (!this.refreshTokens.has(refresh)) {
@@ -163,7 +166,10 @@ export class FakeIdentity {
     sendJson(response, 200, this.mint(form.get('scope') ?? 'Files.ReadWrite offline_access'));
   }
 
-  /** A refresh token is handed out only for the offline_access scope. */
+  /**
+   * "Microsoft identity platform and OAuth 2.0 authorization code flow": a refresh token is handed out
+   * only when the offline_access scope was asked for.
+   */
   private mint(scope: string) {
     const access = `EwB${token(48)}`;
     this.accessTokens.set(access, Date.now() + this.accessLifetime * 1000);

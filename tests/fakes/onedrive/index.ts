@@ -67,6 +67,11 @@ export interface FakeOneDrive {
   failNext(times: number, status?: number): void;
   /** Drops the scripted answers, throttling and failures not yet used. */
   clearScripted(): void;
+  /**
+   * Runs `action` once, just before the next matching request is handled: another device's change in
+   * the middle of an upload, say. Gives back what disarms it when no such request came.
+   */
+  beforeNext(match: (request: LoggedRequest) => boolean, action: () => void | Promise<void>): () => void;
   expireAccessTokens(): void;
   revokeRefreshTokens(): void;
   stop(): Promise<void>;
@@ -90,6 +95,7 @@ export async function startFakeOneDrive(options: FakeOneDriveOptions = {}): Prom
   });
   const log: LoggedRequest[] = [];
   const injections: Injection[] = [];
+  const hooks: { match: (request: LoggedRequest) => boolean; action: () => void | Promise<void> }[] = [];
 
   async function route(request: http.IncomingMessage, response: http.ServerResponse, url: URL): Promise<void> {
     const path = url.pathname;
@@ -97,6 +103,8 @@ export async function startFakeOneDrive(options: FakeOneDriveOptions = {}): Prom
     if (path.startsWith('/download/')) return transfers.handleDownload(request, response, path.slice('/download/'.length));
     if (path.startsWith('/upload/')) return transfers.handleUpload(request, response, path.slice('/upload/'.length));
     if (!path.startsWith(`${GRAPH_PREFIX}/`)) return sendGraphError(response, 404, 'invalidRequest', 'Invalid version.');
+    // "Microsoft Graph error responses and resource types": a missing or expired token is 401, which
+    // Graph answers with InvalidAuthenticationToken.
     const access = identity.isValidAccess(request.headers.authorization);
     if (access !== 'valid') {
       const message = access === 'missing' ? 'Access token is empty.' : 'Lifetime validation failed, the token is expired.';
@@ -105,7 +113,7 @@ export async function startFakeOneDrive(options: FakeOneDriveOptions = {}): Prom
     return graph.handle(request, response, path.slice(GRAPH_PREFIX.length), url.searchParams);
   }
 
-  const server = http.createServer((request, response) => {
+  const server = http.createServer(async (request, response) => {
     const entry: LoggedRequest = {
       method: request.method ?? 'GET',
       url: request.url ?? '/',
@@ -113,6 +121,8 @@ export async function startFakeOneDrive(options: FakeOneDriveOptions = {}): Prom
       contentRange: typeof request.headers['content-range'] === 'string' ? request.headers['content-range'] : null,
     };
     log.push(entry);
+    const hook = hooks.findIndex((candidate) => candidate.match(entry));
+    if (hook >= 0) await hooks.splice(hook, 1)[0].action();
     const injected = takeInjection(injections, (injection) => injection.match(entry))?.answer ?? null;
     if (injected === 'reset') return void request.socket.resetAndDestroy();
     if (injected) {
@@ -149,6 +159,8 @@ export async function startFakeOneDrive(options: FakeOneDriveOptions = {}): Prom
     usePublicOrigin(next) {
       publicOrigin = next.replace(/\/+$/, '');
     },
+    // "Microsoft Graph throttling guidance": a throttled request is answered 429 (503 under load) with a
+    // Retry-After header giving the seconds to wait.
     throttle({ times = 1, status = 429, retryAfter = 1 } = {}) {
       const code = status === 429 ? 'activityLimitReached' : 'serviceNotAvailable';
       const body = JSON.stringify({ error: { code, message: 'The request has been throttled.' } });
@@ -164,6 +176,13 @@ export async function startFakeOneDrive(options: FakeOneDriveOptions = {}): Prom
     },
     clearScripted() {
       injections.length = 0;
+    },
+    beforeNext(match, action) {
+      const hook = { match, action };
+      hooks.push(hook);
+      return () => {
+        if (hooks.includes(hook)) hooks.splice(hooks.indexOf(hook), 1);
+      };
     },
     expireAccessTokens: () => identity.expireAccessTokens(),
     revokeRefreshTokens: () => identity.revokeRefreshTokens(),

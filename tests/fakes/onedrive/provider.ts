@@ -56,7 +56,6 @@ export async function oneDriveRig(): Promise<ProviderRig> {
     restart: (platform) => new OneDriveProvider(platform, oneDriveSettings(fake)),
     stored: { secure: ['tokens'], settings: [] },
     takenName: 'refused',
-    libraryFields: ['driveId', 'folderId'],
     mediaHost: { onedriveGraph: fake.graphBase },
     tokens: {
       expire: () => fake.expireAccessTokens(),

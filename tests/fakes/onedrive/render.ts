@@ -40,7 +40,7 @@ export function renderItem(context: RenderContext, item: DriveItem, options: { w
   if (item.parentId === null) json.root = {};
   if (item.folder) json.folder = { childCount: drive.children(item.id).length, view: { viewType: 'thumbnails', sortBy: 'name', sortOrder: 'ascending' } };
   else {
-    json.file = { mimeType: item.mimeType, hashes: { quickXorHash: 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=' } };
+    json.file = { mimeType: item.mimeType, hashes: drive.hashes(item) };
     const downloadUrl = context.downloadUrl(item);
     if (downloadUrl !== null) json['@microsoft.graph.downloadUrl'] = downloadUrl;
   }

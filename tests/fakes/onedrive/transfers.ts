@@ -6,6 +6,8 @@ import type { DriveItem, FakeDrive } from './drive';
 import { readBody, sendEmpty, sendGraphError, sendJson } from './http';
 import { renderItem } from './render';
 
+// "driveItem: createUploadSession": each byte range but the last "MUST be a multiple of 320 KiB", ranges go
+// "sequentially in order", and "the maximum bytes in any given request is less than 60 MiB".
 export const SLICE_UNIT = 320 * 1024;
 const MAX_SLICE = 60 * 1024 * 1024;
 
@@ -43,6 +45,7 @@ export class Transfers {
 
   constructor(private readonly options: TransferOptions) {}
 
+  /** "DriveItem resource type": the download URL needs no authentication and is invalidated after a short time (1 hour). */
   downloadUrl(item: DriveItem): string {
     const token = opaque();
     this.downloads.set(token, { itemId: item.id, expires: Date.now() + this.options.downloadLifetimeMs });
@@ -69,6 +72,7 @@ export class Transfers {
     const size = item.content.length;
     const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''));
     const headers: Record<string, string> = { 'Content-Type': item.mimeType, 'Accept-Ranges': 'bytes', ETag: this.options.drive.eTag(item) };
+    // "Download the contents of a DriveItem": a Range header on the download URL answers 206 Partial Content.
     if (range && (range[1] !== '' || range[2] !== '')) {
       const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
       const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
@@ -87,13 +91,14 @@ export class Transfers {
       this.sessions.delete(id);
       return sendGraphError(response, 404, 'itemNotFound', 'The upload session was not found.');
     }
+    // "driveItem: createUploadSession": DELETE on the upload URL cancels the session (204); GET tells its nextExpectedRanges.
     if (request.method === 'DELETE') {
       this.sessions.delete(id);
       return sendEmpty(response, 204);
     }
     if (request.method === 'GET') return sendJson(response, 200, this.status(session));
     if (request.method !== 'PUT') return sendGraphError(response, 405, 'invalidRequest', 'The HTTP method is not allowed.');
-    // The upload address carries its own authorisation; a bearer token on it is refused.
+    // "driveItem: createUploadSession": an Authorization header on the PUT of a range "may result in an HTTP 401".
     if (request.headers.authorization) {
       this.authorizedTransfers += 1;
       return sendGraphError(response, 401, 'unauthenticated', 'The upload URL does not take an Authorization header.');
@@ -113,6 +118,7 @@ export class Transfers {
     return { expirationDateTime: new Date(session.expires).toISOString(), nextExpectedRanges: [`${session.received}-${last}`] };
   }
 
+  /** Same page: a range the server "had already received" is 416; a range out of order is an error. */
   private checkSlice(session: Session, header: string, body: Buffer): { status: number; code: string; message: string } | null {
     const match = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(header);
     if (!match) return { status: 400, code: 'invalidRequest', message: 'The Content-Range header is missing or malformed.' };
@@ -131,7 +137,11 @@ export class Transfers {
     return null;
   }
 
-  /** The last byte commits the file, settling the name as the session asked. */
+  /**
+   * "driveItem: createUploadSession": the last range commits the file, answered 200 or 201 with the item,
+   * and "If a conflict occurs after the file is uploaded" (a name taken meanwhile) it is 409 nameAlreadyExists.
+   * The commit writes over whatever the item holds then: If-Match was checked when the session was made.
+   */
   private finish(response: ServerResponse, session: Session): void {
     const { drive } = this.options;
     const content = Buffer.concat(session.chunks);

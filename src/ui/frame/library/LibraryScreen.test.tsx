@@ -39,7 +39,7 @@ function show(fake: FakeWorlds = {}) {
     host: { worlds },
     session: {
       provider: { id: 'webdav', name: 'Nextcloud / WebDAV' },
-      library: { provider: 'webdav', name: 'Kestro', path: '/Kestro' },
+      library: { provider: 'webdav', root: 'Kestro', name: 'Kestro', path: '/Kestro' },
       account: vi.fn(async () => ({ name: 'anna', quota: null })),
       writeSafety: fake.writeSafety ?? (async () => 'honoured'),
     },
