@@ -37,7 +37,7 @@ function show(start: Network) {
 
 const card = (label: string) => screen.getByTitle(label).closest<HTMLElement>('.k-network-card')!;
 const counter = () => document.querySelector('.k-network-count')!.textContent;
-const connectButton = () => screen.getByRole('button', { name: /Collega|Seleziona 2 nodi/ });
+const connectButton = () => screen.getByRole('button', { name: /^(Collega|Seleziona 2 nodi…)$/ });
 
 beforeEach(() => {
   vi.spyOn(toast, 'success').mockReturnValue(1);
