@@ -2,7 +2,7 @@
 // focus and selection back first and reports the area's HTML afterwards (see `useWritingArea`).
 import { PAGE_BREAK_HTML, sanitizeHtml, setLineSpacing, type SanitizeOptions } from './richtext';
 import type { SurfaceCommand } from './commands';
-import { caretFromPoint, dropCopiedBodySizes, highlightCommand, LIST_COMMANDS, repairLists } from './quirks';
+import { caretFromPoint, highlightCommand, LIST_COMMANDS, repairLists } from './quirks';
 
 export type EditorCommand = (area: HTMLElement) => void;
 
@@ -16,7 +16,6 @@ export function runEngineCommand(host: HTMLElement, name: SurfaceCommand, value?
   doc.execCommand('styleWithCSS', false, String(css));
   doc.execCommand(name, false, value);
   if (LIST_COMMANDS.has(name)) repairLists(host);
-  if (name === 'formatBlock') dropCopiedBodySizes(host);
 }
 
 const exec = runEngineCommand;

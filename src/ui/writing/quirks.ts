@@ -148,24 +148,3 @@ export function isBlank(character: string): boolean {
 export function isComposingKey(event: { isComposing?: boolean; keyCode?: number }): boolean {
   return event.isComposing === true || event.keyCode === 229;
 }
-
-const HEADINGS = 'h1, h2, h3, h4, h5, h6';
-
-/**
- * Chromium's `formatBlock` with inline styles on keeps styled text looking as it did in its old block:
- * bold text turned into a heading comes back as spans that carry the body's size (`font-size: 1.02rem`),
- * and the heading shows at body size in both editors. A size equal to the writing area's own, inside a
- * heading whose own size it overrides, is that copy, never the writer's choice, and is taken off.
- */
-export function dropCopiedBodySizes(host: HTMLElement): void {
-  const view = host.ownerDocument.defaultView;
-  if (!view) return;
-  const body = view.getComputedStyle(host).fontSize;
-  for (const element of host.querySelectorAll<HTMLElement>('[style*="font-size"]')) {
-    const heading = element.closest(HEADINGS);
-    if (!heading || !host.contains(heading) || view.getComputedStyle(element).fontSize !== body) continue;
-    if (view.getComputedStyle(element.parentElement ?? heading).fontSize === body) continue;
-    element.style.removeProperty('font-size');
-    if (!element.getAttribute('style')?.trim()) element.removeAttribute('style');
-  }
-}
