@@ -2,6 +2,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import htmlSinks from './lint/html-sinks.js';
 import rooms from './lint/rooms.js';
 
 // Test code: test files, and the fixtures beside them.
@@ -28,7 +29,7 @@ const WRITING_INSIDE = ['(^|/)writing/(?!index$)', 'the frame reaches the writin
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'screenshots/', 'android/'] },
-  { plugins: { rooms } },
+  { plugins: { rooms, html: htmlSinks } },
   js.configs.recommended,
   tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,
@@ -73,6 +74,24 @@ export default tseslint.config(
   { files: ['src/ui/frame/**'], ignores: TESTS, rules: refuse(HOST, PLATFORMS, WORLD_INSIDE, WRITING_INSIDE) },
   // The browser entry and anything else at the top of src/: it picks the browser platform, and nothing of the host.
   { files: ['src/*.{ts,tsx}'], ignores: TESTS, rules: refuse(HOST) },
+  // HTML reaches the page only through the intake and the rendering of stored text: each way of writing
+  // markup into a page lives in the one file named for it.
+  {
+    files: ['src/**/*.{ts,tsx}', 'host/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'html/sinks': [
+        'error',
+        {
+          allow: {
+            innerHTML: ['src/ui/writing/richtext/inert.ts'],
+            "execCommand('insertHTML')": ['src/ui/writing/richtext/intake.ts'],
+            'document.write': ['src/platform/browser/print-window.ts'],
+          },
+        },
+      ],
+    },
+  },
   // Host: a peer of the app, sharing only the wire contracts of the bridge and the media path.
   {
     files: ['host/**'],

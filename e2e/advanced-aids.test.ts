@@ -1,12 +1,13 @@
 // The writing aids and the import and export commands of the advanced editor, in Chromium: the document
 // before, the command or the keys typed, the document after. A selection is written into the HTML: "|" a
 // caret, "[" and "]" its ends.
+import type { CommandId } from '../src/ui/writing/advanced/catalogue';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEditorPage, type EditorPage } from './advanced-page/harness';
 import { describeWithBrowser } from './harness';
 
 type Act = (editor: EditorPage) => Promise<unknown>;
-const run = (id: string): Act => (editor) => editor.call('run', id);
+const run = (id: CommandId): Act => (editor) => editor.call('run', id);
 const typing = (keys: string): Act => (editor) => editor.page.keyboard.type(keys);
 const PHONE_REFUSAL = (label: string) => `error: ${label} non è disponibile sul telefono: usa Kestro sul PC.`;
 
@@ -141,7 +142,7 @@ describeWithBrowser('writing aids, import and export in the advanced editor', ()
   describe('export and print', () => {
     const DOCUMENT = '<div class="kestro-pagesetup" data-setup="{&quot;size&quot;:&quot;a5&quot;}"></div><h2>Capitolo: 1/2?</h2><p>Uno <b>forte</b>|</p><aside class="kestro-comments"><p>nota</p></aside>';
 
-    it.each([
+    it.each<[CommandId, string, string]>([
       ['export-md', 'Capitolo_ 1_2_.md', '## Capitolo: 1/2?\n\nUno **forte**\n'],
       ['export-txt', 'Capitolo_ 1_2_.txt', 'Capitolo: 1/2?\n\nUno forte'],
     ])('%s saves the text under the first heading’s name', async (id, name, content) => {
@@ -151,7 +152,7 @@ describeWithBrowser('writing aids, import and export in the advanced editor', ()
       expect(await editor.call('notices')).toEqual([`success: Esportato: Nella cartella dei download: ${name}`]);
     });
 
-    it.each([
+    it.each<[CommandId, string, string]>([
       ['export-html', 'Capitolo_ 1_2_.html', '<!doctype html><html lang="it"><head>'],
       ['export-doc', 'Capitolo_ 1_2_.doc', '<!doctype html><html lang="it" xmlns:o="urn:schemas-microsoft-com:office:office" xmlns:w="urn:schemas-microsoft-com:office:word" xmlns="http://www.w3.org/TR/REC-html40"><head>'],
       ['export-pdf', 'Capitolo_ 1_2_.pdf', '<!doctype html><html lang="it"><head>'],
@@ -165,7 +166,7 @@ describeWithBrowser('writing aids, import and export in the advanced editor', ()
       expect(saved.content).toContain('<title>Capitolo_ 1_2_</title>');
     });
 
-    it.each([
+    it.each<[CommandId, string]>([
       ['export-pdf', 'Creare un PDF'],
       ['export-doc', 'Salvare un file'],
     ])('%s on a phone shows the host’s refusal and saves nothing', async (id, label) => {

@@ -1,12 +1,13 @@
 // Every command of the advanced editor that is built, in Chromium: the document before, the command,
 // the document after. A selection is written into the HTML: "|" a caret, "[" and "]" its ends.
+import type { CommandId } from '../src/ui/writing/advanced/catalogue';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEditorPage, type EditorPage } from './advanced-page/harness';
 import { describeWithBrowser } from './harness';
 
 type Act = (editor: EditorPage) => Promise<unknown>;
-const run = (id: string): Act => (editor) => editor.call('run', id);
-const answered = (answer: string, id: string): Act => async (editor) => {
+const run = (id: CommandId): Act => (editor) => editor.call('run', id);
+const answered = (answer: string, id: CommandId): Act => async (editor) => {
   await editor.call('answer', answer);
   await editor.call('run', id);
 };
@@ -70,7 +71,7 @@ describeWithBrowser('commands of the advanced editor', () => {
       expect(await editor.call('lastChange')).toBe(after.replace(/[[\]|]/g, ''));
     });
 
-    it.each([
+    it.each<[string, CommandId]>([
       ['an inline style', 'smallcaps'],
       ['an underline style', 'underline-wavy'],
     ])('%s without a selection says so and changes nothing', async (_name, id) => {
@@ -114,7 +115,7 @@ describeWithBrowser('commands of the advanced editor', () => {
   });
 
   describe('change the view and the editor', () => {
-    it.each<[string, string[], Record<string, unknown>]>([
+    it.each<[string, CommandId[], Record<string, unknown>]>([
       ['zoom-in', ['zoom-in'], { zoom: 110 }],
       ['zoom-out', ['zoom-out'], { zoom: 90 }],
       ['zoom-100', ['zoom-in', 'zoom-in', 'zoom-100'], { zoom: 100 }],
@@ -156,6 +157,22 @@ describeWithBrowser('commands of the advanced editor', () => {
       expect(await editor.call('notices')).toEqual(['plain: Il testo è bloccato: sbloccalo per modificarlo', 'plain: Il testo è bloccato: sbloccalo per modificarlo']);
       expect(await editor.page.locator('.k-adv-status').textContent()).toContain('Modifiche bloccate');
       expect(await editor.call('state')).toMatchObject({ zoom: 110 });
+    });
+
+    it('dims, while locked, what would change the text, and nothing else', async () => {
+      await editor.open(WORD);
+      await editor.call('run', 'lock');
+      const ribbon = editor.page.locator('.k-adv-groups');
+      const dimmed = (name: string) => ribbon.getByRole('button', { name, exact: true }).getAttribute('aria-disabled');
+      await expect.poll(() => dimmed('Grassetto (Ctrl+B)')).toBe('true');
+      expect(await Promise.all(['Linea orizzontale', 'Ingrandisci', 'Sblocca le modifiche'].map(dimmed))).toEqual(['true', null, null]);
+      await ribbon.getByRole('button', { name: 'Tipo di carattere' }).click();
+      expect(await editor.page.getByRole('menu').getByRole('menuitem', { name: 'Georgia' }).getAttribute('aria-disabled')).toBe('true');
+      await editor.page.keyboard.press('Escape');
+      await editor.page.getByRole('button', { name: 'Grassetto (Ctrl+B)' }).click({ force: true });
+      expect([await editor.call('html'), await editor.call('notices')]).toEqual([WORD, []]);
+      await editor.call('run', 'lock');
+      await expect.poll(() => dimmed('Grassetto (Ctrl+B)')).toBeNull();
     });
 
     it.each([
@@ -244,7 +261,7 @@ describeWithBrowser('commands of the advanced editor', () => {
     it('records three repeatable commands under the device key and replays them', async () => {
       await editor.open('<p>[uno] due tre</p>');
       await editor.call('run', 'macro-rec');
-      for (const id of ['bold', 'italic', 'center']) await editor.call('run', id);
+      for (const id of ['bold', 'italic', 'center'] as const) await editor.call('run', id);
       expect(await editor.page.locator('.k-adv-status').textContent()).toContain('● Registrazione macro (3)');
       await editor.call('run', 'macro-rec');
       expect(await editor.call('setting', 'kestro_macro')).toBe('["bold","italic","center"]');

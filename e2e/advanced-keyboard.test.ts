@@ -1,6 +1,6 @@
 // The advanced editor's keyboard map, key by key, pressed on the real editing surface in Chromium.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { KEY_MAP } from '../src/ui/writing/advanced/keyboard';
+import { KEY_MAP } from '../src/ui/writing/advanced/keyMap';
 import { startEditorPage, type EditorPage } from './advanced-page/harness';
 import { describeWithBrowser } from './harness';
 
@@ -14,7 +14,7 @@ interface KeyCase {
   after?: string;
   /** What a case checks besides the document. */
   then?: (editor: EditorPage) => Promise<void>;
-  setUp?: (editor: EditorPage) => Promise<void>;
+  setUp?: (editor: EditorPage) => Promise<unknown>;
 }
 
 const findOpen = async (editor: EditorPage) => {

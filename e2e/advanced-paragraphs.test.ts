@@ -1,14 +1,15 @@
 // Paragraph styles, paragraph formatting, lists and the page setup of the advanced editor, in Chromium:
 // the document before, the command or the control, the document after. "|" is a caret, "[" and "]" a
 // selection's ends.
+import type { CommandId } from '../src/ui/writing/advanced/catalogue';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_PAGE_SETUP } from '../src/ui/writing/advanced/page-setup';
 import { startEditorPage, type EditorPage } from './advanced-page/harness';
 import { describeWithBrowser } from './harness';
 
 type Act = (editor: EditorPage) => Promise<unknown>;
-const run = (id: string): Act => (editor) => editor.call('run', id);
-const answered = (answer: string, id: string): Act => async (editor) => {
+const run = (id: CommandId): Act => (editor) => editor.call('run', id);
+const answered = (answer: string, id: CommandId): Act => async (editor) => {
   await editor.call('answer', answer);
   await editor.call('run', id);
 };
@@ -68,7 +69,7 @@ describeWithBrowser('paragraphs and pages in the advanced editor', () => {
       expect(await editor.call('lastChange')).toBe(after.replace(/[[\]|]/g, ''));
     });
 
-    it.each([
+    it.each<[CommandId, string]>([
       ['restart', '<p>u|no</p>'],
       ['liststart', '<ul><li>u|no</li></ul>'],
     ])('%s outside a numbered list says so and changes nothing', async (id, before) => {
@@ -81,7 +82,7 @@ describeWithBrowser('paragraphs and pages in the advanced editor', () => {
     it('refuses paragraph and page commands while the text is locked', async () => {
       await editor.open('<p>u|no</p>');
       await editor.call('run', 'lock');
-      for (const id of ['firstindent', 'landscape', 'number-decimal']) await editor.call('run', id);
+      for (const id of ['firstindent', 'landscape', 'number-decimal'] as const) await editor.call('run', id);
       expect(await editor.call('changes')).toBe(0);
       expect(await editor.call('notices')).toEqual(Array(3).fill('plain: Il testo è bloccato: sbloccalo per modificarlo'));
     });

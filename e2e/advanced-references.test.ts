@@ -1,13 +1,14 @@
 // Notes, captions, tables of contents, figures and tables, bookmarks, the analytic index,
 // cross-references and citations in the advanced editor, in Chromium: the document before, the command,
 // the document after. Random ids read as #1, #2 … in order of appearance.
+import type { CommandId } from '../src/ui/writing/advanced/catalogue';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEditorPage, type EditorPage } from './advanced-page/harness';
 import { describeWithBrowser } from './harness';
 
 type Act = (editor: EditorPage) => Promise<unknown>;
-const run = (id: string): Act => (editor) => editor.call('run', id);
-const answered = (answer: string, id: string): Act => async (editor) => {
+const run = (id: CommandId): Act => (editor) => editor.call('run', id);
+const answered = (answer: string, id: CommandId): Act => async (editor) => {
   await editor.call('answer', answer);
   await editor.call('run', id);
 };

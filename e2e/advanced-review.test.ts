@@ -1,6 +1,7 @@
 // Comments, tracked changes and the comparison in Chromium: the document before, what the writer does
 // (typing with the real keyboard, the commands, the panes), the document after. "|" is the caret,
 // "[" and "]" the ends of a selection; times and comment ids, which change every run, are read as T and ID.
+import type { CommandId } from '../src/ui/writing/advanced/catalogue';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEditorPage, type EditorPage } from './advanced-page/harness';
 import { describeWithBrowser } from './harness';
@@ -63,7 +64,7 @@ describeWithBrowser('review in the advanced editor', () => {
   describe('accepting and rejecting', () => {
     const tracked = `<p>il <del ${DEL}>gatto</del><ins ${INS}>cane</ins> nero|</p>`;
 
-    it.each([
+    it.each<[CommandId, string]>([
       ['accept-all', '<p>il cane nero</p>'],
       ['reject-all', '<p>il gatto nero</p>'],
     ])('%s, undone and done again in one step each', async (id, after) => {
@@ -157,7 +158,7 @@ describeWithBrowser('review in the advanced editor', () => {
       const dialog = editor.page.getByRole('dialog', { name: 'Confronta con un altro testo' });
       await dialog.getByRole('textbox').fill(pasted);
       await dialog.getByRole('button', { name: 'Confronta' }).click();
-      await expect.poll(() => dialog.locator('.k-adv-compare-result').innerHTML()).toBe(`<div class="k-adv-compare-piece">${shown}</div>`);
+      await expect.poll(() => dialog.locator('.k-adv-compare-result .k-adv-compare-piece').innerHTML()).toBe(shown);
       expect(await editor.call('changes')).toBe(0);
     });
   });

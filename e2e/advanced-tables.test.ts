@@ -1,5 +1,6 @@
 // Tables, pictures and text boxes in Chromium: the document before, the command or the control, the
 // document after. "|" is the caret, "[" and "]" the ends of a selection.
+import type { CommandId } from '../src/ui/writing/advanced/catalogue';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAVED_IMAGE } from './advanced-page/pictures';
 import { startEditorPage, type EditorPage } from './advanced-page/harness';
@@ -36,7 +37,7 @@ describeWithBrowser('tables, pictures and text boxes in the advanced editor', ()
       await expect.poll(() => editor.call('html')).toBe(`<p>uno</p><table class="kestro-table"><tbody>${cells('th')}${cells('td')}${cells('td')}</tbody></table><p><br>|</p>`);
     });
 
-    it.each<[string, string, string, string]>([
+    it.each<[string, string, CommandId, string]>([
       ['table-rowBelow', '<table><tbody><tr><td>a|</td><td>b</td></tr></tbody></table>', 'table-rowBelow', '<table><tbody><tr><td>a|</td><td>b</td></tr><tr><td><br></td><td><br></td></tr></tbody></table>'],
       ['table-sortAsc', '<table><tbody><tr><th>N</th></tr><tr><td>10</td></tr><tr><td>9|</td></tr><tr><td>100</td></tr></tbody></table>', 'table-sortAsc', '<table><tbody><tr><th>N</th></tr><tr><td>9|</td></tr><tr><td>10</td></tr><tr><td>100</td></tr></tbody></table>'],
       ['table-sum', '<table><tbody><tr><td>1.000</td></tr><tr><td>2,5</td></tr><tr><td>|<br></td></tr></tbody></table>', 'table-sum', '<table><tbody><tr><td>1.000</td></tr><tr><td>2,5</td></tr><tr><td>|1.002,5</td></tr></tbody></table>'],
@@ -50,7 +51,7 @@ describeWithBrowser('tables, pictures and text boxes in the advanced editor', ()
       expect(await editor.call('lastChange')).toBe(after.replace(/[[\]|]/g, ''));
     });
 
-    it.each([
+    it.each<[string, string, CommandId, string]>([
       ['a table command outside a table', '<p>uno|</p>', 'table-rowBelow', 'plain: Metti il cursore dentro una tabella'],
       ['text to table without paragraphs', '<ul><li>[uno]</li></ul>', 'table-text', 'plain: Seleziona i paragrafi da trasformare in tabella'],
       ['a merge with nothing to the right', '<table><tbody><tr><td>a|</td></tr></tbody></table>', 'table-mergeRight', "plain: Non c'è una cella a destra"],
@@ -153,7 +154,7 @@ describeWithBrowser('tables, pictures and text boxes in the advanced editor', ()
   });
 
   describe('text boxes', () => {
-    it.each([
+    it.each<[CommandId, string]>([
       ['textbox-side', 'kestro-textbox '],
       ['textbox-kestro-shape-note', 'kestro-textbox kestro-shape-note'],
       ['textbox-kestro-shape-round', 'kestro-textbox kestro-shape-round'],

@@ -141,7 +141,8 @@ describeNeeding('Chromium, LibreOffice and poppler-utils', missing, 'documents i
     expect(await page.locator('.k-adv-doc').innerHTML()).toBe(html);
     expect(html).toContain('sotto la montagna.</p><h2>Dal taccuino</h2><p>Una <strong>nota</strong> scritta altrove.</p><ul><li>primo</li><li>secondo</li></ul><h2>I luoghi</h2>');
     expect(html).toContain('<p>Fine della storia.</p><h1>Dalla lettera</h1><p>Caro <strong>amico</strong>, ti scrivo.</p>');
-    await expect.poll(async () => JSON.stringify((await worldFile()).documents)).toContain('Caro <strong>amico</strong>');
+    // The save comes 800 ms after the last change, then travels to the library: a second's wait was too short on a busy machine.
+    await expect.poll(async () => JSON.stringify((await worldFile()).documents), { timeout: 15_000 }).toContain('Caro <strong>amico</strong>');
   });
 
   it('exports the document to each format, and each file opens in its reader with the right text', async () => {

@@ -1,10 +1,15 @@
 // Hostile world files against the screens in Chromium: rich text that tries to cover the app, and
 // pictures that would tell another server when the world is opened.
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startOtherSite, type OtherSite } from '../tests/servers/other-site';
+import { WORLDS_FOLDER, worldFileBase } from '../src/store/format';
+import { jsonText } from '../src/store/json-text';
 import { describeWithBrowser, startPhone, type Phone } from './harness';
-import { placeDesktopWorld, storedDocument } from './library-files';
+import { libraryDir, placeDesktopWorld, storedDocument } from './library-files';
+import { openWorld, saved, worldFile } from './world-device';
 
 
 const COVER =
@@ -120,6 +125,24 @@ describeWithBrowser('hostile world files in the screens', () => {
     expect(tracker.requests).toEqual([]);
     await page.getByRole('button', { name: 'Mostra immagini' }).waitFor();
   });
+
+  it('saves an idea added to a world nested 10,000 deep, the deep field and the deep document written back as they were', async () => {
+    const depth = 10_000;
+    const field = `${'{"a":['.repeat(depth / 2)}1${']}'.repeat(depth / 2)}`;
+    const content = `${'<div>'.repeat(depth)}abisso${'</div>'.repeat(depth)}`;
+    // The deep field written into the file's text as the desktop left it, whatever this app's writer can do.
+    const id = await placeDesktopWorld(phone.host.dataDir, 'Abisso', { ideas: [], documents: [{ id: 'abisso01', title: 'Profondo', content }], ignoto: 'ABISSO' });
+    const file = path.join(libraryDir(phone.host.dataDir, ''), WORLDS_FOLDER, `${worldFileBase({ id, name: 'Abisso' })}.json`);
+    await writeFile(file, (await readFile(file, 'utf8')).replace('"ABISSO"', field));
+    await openWorld(phone, page, id, 'idee');
+    await page.getByRole('textbox', { name: 'Scrivi una nuova idea…' }).fill('Un faro spento');
+    await page.keyboard.press('Enter');
+    await saved(page);
+    const written = await worldFile(phone, id);
+    expect(written.ideas.map((idea: { text: string }) => idea.text)).toEqual(['Un faro spento']);
+    expect(jsonText(written.ignoto)).toBe(field);
+    expect(written.documents[0].content).toBe(content);
+  }, 60_000);
 
   it('opens a document too large to edit as a preview at once, and the rest of the world stays usable', async () => {
     await page.goto(`${phone.host.url}world/${worlds.huge}/doc/saga0001`);

@@ -2,6 +2,7 @@
 // global, fetch a marker address and call a trap. Shared by the checks of both editors.
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
+import { REMOTE_MARK } from '../src/ui/writing/richtext/remoteContent';
 import { HOSTILE_HTML, type HtmlParser } from '../tests/sanitize-corpus';
 
 // The check parses outside the page too, on a detached DOM; jsdom ships no type declarations.
@@ -100,3 +101,62 @@ export async function pasteAtEnd(area: Locator, html: string): Promise<void> {
   }, html);
 }
 
+
+/** Every way a stored text can make the browser fetch from another server, each from its own address there. */
+export function remoteLoads(tracker: string): [name: string, html: string][] {
+  const host = new URL(tracker).host;
+  const inEntities = tracker.replace(/^http/, '&#104;&#116;&#116;&#112;');
+  return [
+    ['a picture', `<p><img src="${tracker}immagine.png" alt="immagine"></p>`],
+    ['a protocol-relative picture', `<p><img src="//${host}/relativo.png" alt="relativo"></p>`],
+    ['a picture with backslashes', `<p><img src="\\\\${host}\\barre.png" alt="barre"></p>`],
+    ['a picture whose address is in entities', `<p><img src="${inEntities}entita.png" alt="entita"></p>`],
+    ['a picture whose address follows a control character', `<p><img src="&#1;${tracker}controllo.png" alt="controllo"></p>`],
+    ['a film poster', `<video poster="${tracker}locandina.png" controls=""></video>`],
+    ['a film source', `<video controls=""><source src="${tracker}sorgente.mp4"></video>`],
+    ['a sound', `<audio src="${tracker}suono.mp3" controls=""></audio>`],
+    ['a table background', `<table background="${tracker}tavola.png"><tbody><tr><td>tavola</td></tr></tbody></table>`],
+    ['a CSS background', `<p style="background-image: url(${tracker}sfondo.png)">sfondo</p>`],
+    ['a CSS background behind an escape', `<p style="background: \\75 rl(${tracker}fuga.png)">fuga</p>`],
+    ['a CSS image set', `<p style="background-image: image-set(&quot;${tracker}insieme.png&quot; 1x)">insieme</p>`],
+    ['a CSS mask', `<p style="mask-image: url(${tracker}maschera.png); -webkit-mask-image: url(${tracker}maschera.png)">maschera</p>`],
+  ];
+}
+
+/** Handlers and a script address, each with the payload of its own number. */
+export const HANDLERS: readonly [name: string, index: number, html: string][] = [
+  ['a picture error handler', 900, `<img src="x" onerror=${payload(900)}>`],
+  ['an svg load handler', 901, `<svg onload=${payload(901)}><circle r="4"></circle></svg>`],
+  ['a film poster error handler', 902, `<video poster="x" onerror=${payload(902)}></video>`],
+  ['a details toggle handler', 903, `<details open="" ontoggle=${payload(903)}><summary>dettagli</summary></details>`],
+  ['a javascript link', 904, `<a href="javascript:${payload(904)}">collegamento</a>`],
+];
+
+/** Layout that would reach beyond the text's box: a block over the whole app, and one wider than any screen. */
+export const LAYOUT_ESCAPES = [
+  '<div style="position:fixed;inset:0;z-index:2147483647;background:#c00">coperto</div>',
+  '<div style="position:absolute;top:-900px;left:-50px;width:3000px;height:3000px;z-index:99999;background:#00c"></div>',
+  '<div style="width:99999999px;height:40px;background:#0c0">largo</div>',
+];
+
+/** One text holding all of it, between two paragraphs a reader would see. */
+export function hostileText(tracker: string): string {
+  const parts = [...remoteLoads(tracker).map(([, html]) => html), ...HANDLERS.map(([, , html]) => html), ...LAYOUT_ESCAPES];
+  return `<p>Inizio</p>${parts.join('')}<p>Fine</p>`;
+}
+
+/** The case a request to the tracker came from, by the file name its address asks for. */
+export function loadNamed(tracker: string, url: string): string {
+  const file = url.split('/').pop()?.split('?')[0] ?? url;
+  return remoteLoads(tracker).find(([, html]) => html.includes(file))?.[0] ?? url;
+}
+
+export function handlerNamed(index: number): string {
+  return HANDLERS.find(([, number]) => number === index)?.[0] ?? `payload ${index}`;
+}
+
+/** Held-back pictures are data addresses of the app's own; the check of what runs passes them by. */
+export function withoutPlaceholders(html: string): string {
+  const mark = REMOTE_MARK.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return html.replace(new RegExp(`${mark}[^"'\\s)]*`, 'g'), '');
+}

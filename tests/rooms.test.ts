@@ -28,7 +28,7 @@ describe('imports across the rooms', () => {
 
   it.each([
     ['the frame opening the world screen', 'src/ui/frame/probe.ts', "export const load = () => import('../world/WorldRoute');"],
-    ['the frame using the writing entry point', 'src/ui/frame/probe.ts', "export { sanitizeHtml } from '../writing';"],
+    ['the frame using the writing entry point', 'src/ui/frame/probe.ts', "export { StoredText } from '../writing';"],
     ['a screen using the shared controls', 'src/ui/writing/probe.ts', "export { toast } from '../controls';"],
     ['the platform picking its implementation', 'src/platform/probe.ts', "export const load = () => import('./capacitor');"],
   ])('%s is allowed', async (_case, file, code) => {

@@ -124,8 +124,7 @@ async function commands(): Promise<{ id: string; ms: number }[]> {
     await controller!.run(command);
     times.push({ id: command.id, ms: performance.now() - started });
     controller!.closeDialog();
-    controller!.setView('page');
-    if (controller!.state.locked) controller!.toggleLock();
+    controller!.setState({ view: 'page', locked: false });
     await nextFrame();
   }
   return times;

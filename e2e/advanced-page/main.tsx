@@ -1,6 +1,7 @@
 // A page that shows only the advanced editor, for the browser tests: `window.editorTest` opens a
 // document with a selection written in it, runs commands through the editor's own dispatch and reads
-// back the document, the notices, the state and the device's settings.
+// back the document, the notices, the state and the device's settings. A command that fails throws
+// here, so the test that ran it fails too.
 import { createRoot, type Root } from 'react-dom/client';
 import { browserPage } from '../../src/platform/browser/page';
 import { createMemoryPlatform, memoryPickedFile, type MemoryPlatform } from '../../src/platform/memory';
@@ -13,6 +14,10 @@ import { AppServicesProvider } from '../../src/ui/app-services';
 import { prompt, PromptHost, Toaster } from '../../src/ui/controls';
 import { applyTheme, DEFAULT_THEME } from '../../src/ui/themes';
 import { EditorFrame } from '../../src/ui/writing/advanced/AdvancedEditor';
+import type { CommandOutcome } from '../../src/ui/writing/commands';
+import type { CommandId } from '../../src/ui/writing/advanced/catalogue';
+import { setFontFamily, setFontSize, setLetterSpacing, setTextColour } from '../../src/ui/writing/advanced/catalogue/valueChanges';
+import type { AdvancedTarget } from '../../src/ui/writing/advanced/commandTarget';
 import { AdvancedEditorController } from '../../src/ui/writing/advanced/controller';
 import { fileServicesOf } from '../../src/ui/writing/advanced/files/fileServices';
 import { editorWorkerStarter } from '../../src/ui/writing/advanced/editorWorker';
@@ -25,6 +30,8 @@ import '../../src/ui/controls/shared.css';
 export interface OpenOptions {
   /** A platform that saves files and reads Word files, as a computer does; a phone refuses them. */
   desktop?: boolean;
+  /** The HTML a Word file reads as on that platform. */
+  docxHtml?: string;
   /** The message a picture's save fails with. */
   imageSaveFails?: string;
   settings?: Record<string, string>;
@@ -52,16 +59,18 @@ interface SavedFile {
 }
 
 /** What a computer does with documents, kept for the test: files saved, PDFs made, a Word file's HTML as given. */
-function recordingDocuments(saved: SavedFile[]): DocumentServices {
+const WORD_HTML = '<h2>Da Word</h2><p>Testo<script>window.ran = true</script><img src="x" onerror="window.ran = true"></p>';
+
+function recordingDocuments(saved: SavedFile[], docxHtml = WORD_HTML): DocumentServices {
   return {
-    docxToHtml: async () => ({ html: '<h2>Da Word</h2><p>Testo<script>window.ran = true</script><img src="x" onerror="window.ran = true"></p>', warnings: 2 }),
+    docxToHtml: async () => ({ html: docxHtml, warnings: 2 }),
     saveFile: async ({ name, data }) => (saved.push({ name, content: String(data) }), { location: `Nella cartella dei download: ${name}` }),
     savePdf: async ({ name, html }) => (saved.push({ name, content: html }), { location: `Nella cartella dei download: ${name}` }),
   };
 }
 
 /** The app's services over a memory platform drawn on this page; no library is open. */
-function servicesFor(platform: MemoryPlatform, saved: SavedFile[], desktop: boolean) {
+function servicesFor(platform: MemoryPlatform, saved: SavedFile[], options: OpenOptions) {
   const beforeClose = new BeforeCloseRegistry();
   const refused = async (): Promise<never> => {
     throw new Error('not on this page');
@@ -74,7 +83,7 @@ function servicesFor(platform: MemoryPlatform, saved: SavedFile[], desktop: bool
   };
   const services = createAppServices({
     platform,
-    host: createHostApi({ store: () => null, libraryPath: () => null, beforeClose, documents: desktop ? recordingDocuments(saved) : null }),
+    host: createHostApi({ store: () => null, libraryPath: () => null, beforeClose, documents: options.desktop ? recordingDocuments(saved, options.docxHtml) : null }),
     session,
     beforeClose,
     t: localizationFor('it').t,
@@ -90,7 +99,7 @@ function open(html: string, options: OpenOptions = {}): void {
   const answers: (string | null)[] = [];
   const platform = createMemoryPlatform({ settings: options.settings, speech: options.speech });
   const saved: SavedFile[] = [];
-  const services = servicesFor(platform, saved, options.desktop ?? false);
+  const services = servicesFor(platform, saved, options);
   const note = (kind: string) => (title: string, description?: string) => void notices.push([kind, title, description].filter(Boolean).join(': '));
   const current: Session = { controller: null!, platform, changes, notices, answers, closed: 0, saved };
   current.controller = new AdvancedEditorController({
@@ -138,6 +147,15 @@ const active = () => {
   return session;
 };
 
+/** What a command or a change did; a failure is thrown, with the error the dispatch caught. */
+async function ran(outcome: Promise<CommandOutcome>): Promise<CommandOutcome['status']> {
+  const done = await outcome;
+  if (done.status === 'failed') throw done.error;
+  return done.status;
+}
+
+const edit = (change: (editor: AdvancedTarget) => unknown) => ran(active().controller.edit(change));
+
 const editorTest = {
   /** Opens a document; a selection written with marks is made the editor's selection. */
   async open(html: string, options?: OpenOptions) {
@@ -153,12 +171,13 @@ const editorTest = {
     }
     await new Promise((done) => setTimeout(done, 0));
   },
-  run: (id: string) => active().controller.run(id),
-  font: (family: string) => active().controller.surfaceCommand('fontName', family),
-  size: (points: number) => active().controller.setFontSizePoints(points),
-  colour: (colour: string) => active().controller.surfaceCommand('foreColor', colour),
-  letterSpacing: (value: string) => active().controller.applyInlineStyle(`letter-spacing: ${value}`),
-  applyStyle: (id: string) => active().controller.styles.applyStyle(id),
+  /** Runs a command as a ribbon button does; what came of it, a failure thrown. */
+  run: (id: CommandId) => ran(active().controller.run(id)),
+  font: (family: string) => edit(setFontFamily(family)),
+  size: (points: number) => edit(setFontSize(points)),
+  colour: (colour: string) => edit(setTextColour(colour)),
+  letterSpacing: (value: string) => edit(setLetterSpacing(value)),
+  applyStyle: (id: string) => edit((editor) => editor.styles.applyStyle(id)),
   answer: (text: string | null) => void active().answers.push(text),
   /** The file the next file chooser gives, as text. */
   pick: (name: string, text: string) => void (active().platform.pickedFiles = [memoryPickedFile(name, new TextEncoder().encode(text))]),
@@ -184,9 +203,9 @@ const editorTest = {
   },
 
   state: () => {
-    const { zoom, view, locked, pasting, ruler, marks, darkPage, painterCss, speaking, macroRecording, lastRepeatable, stats, pageSetup, selectionState, currentTop, tracking, pane, dialog, inTable } = active().controller.state;
+    const { zoom, view, locked, pasting, autocorrect, ruler, marks, darkPage, painterCss, speaking, macroRecording, lastRepeatable, stats, pageSetup, selectionState, currentTop, tracking, pane, dialog, inTable } = active().controller.state;
     const selectedImage = active().controller.state.selectedImage?.outerHTML ?? null;
-    return { zoom, view, locked, pasting, ruler, marks, darkPage, painterCss, speaking, macroRecording, lastRepeatable, stats, pageSetup, selectionState, currentTop, tracking, pane, dialog, inTable, selectedImage };
+    return { zoom, view, locked, pasting, autocorrect, ruler, marks, darkPage, painterCss, speaking, macroRecording, lastRepeatable, stats, pageSetup, selectionState, currentTop, tracking, pane, dialog, inTable, selectedImage };
   },
 };
 

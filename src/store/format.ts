@@ -3,6 +3,7 @@
 import { MEDIA_FOLDERS } from '../platform/media-reference';
 import { UNNAMED_WORLD, WORLD_NAME_FALLBACK } from './fallback-names';
 import { shortId, newUuid } from './ids';
+import { indentedJsonText } from './json-text';
 import type { ArchiveFolder, World } from './types';
 
 export { LIBRARY_MARKER } from '../storage/folder';
@@ -47,10 +48,13 @@ const WORLD_ID = /^[A-Za-z0-9_-]{1,64}$/;
 export const UNWRITABLE_RECORD =
   'Il mondo non può essere salvato: i suoi dati sono troppo grandi o annidati troppo in profondità. Le modifiche restano aperte su questo dispositivo.';
 
-/** Two-space JSON, keys in the record's order, non-ASCII as is, no trailing newline. */
+/**
+ * Two-space JSON, keys in the record's order, non-ASCII as is, no trailing newline; at any depth, with
+ * what lies deeper than any real world written compact.
+ */
 export function toJsonText(record: unknown): string {
   try {
-    return JSON.stringify(record, null, 2);
+    return indentedJsonText(record, '  ') ?? '';
   } catch (error) {
     // The engine's own words ("Maximum call stack size exceeded", "Invalid string length") mean nothing to a writer.
     if (error instanceof RangeError) throw new Error(UNWRITABLE_RECORD, { cause: error });

@@ -10,16 +10,12 @@ export interface ToolbarButtonProps {
   /** Tooltip and accessible name. */
   label: string;
   active?: boolean;
+  /** Dimmed, and a press does nothing. */
   disabled?: boolean;
-  /**
-   * Why the button's tool is not there yet. The button looks disabled and its tooltip says why, but a
-   * press still reaches `action`, so that a phone without tooltips can tell the reason too.
-   */
-  unavailable?: string;
   action: () => void;
 }
 
-export function ToolbarButton({ icon, text, label, active = false, disabled = false, unavailable, action }: ToolbarButtonProps) {
+export function ToolbarButton({ icon, text, label, active = false, disabled = false, action }: ToolbarButtonProps) {
   const handlers = pressKeepingFocus(() => {
     if (!disabled) action();
   });
@@ -28,11 +24,11 @@ export function ToolbarButton({ icon, text, label, active = false, disabled = fa
     <button
       type="button"
       className={classes}
-      title={unavailable ? `${label} — ${unavailable}` : label}
+      title={label}
       aria-label={label}
       aria-pressed={active || undefined}
       // Not the `disabled` attribute: a disabled button ignores the press, and the editor would lose its focus.
-      aria-disabled={disabled || Boolean(unavailable) || undefined}
+      aria-disabled={disabled || undefined}
       {...handlers}
     >
       {icon ? <span className="k-tool-icon" aria-hidden="true">{icon}</span> : null}

@@ -21,12 +21,11 @@ export function menuRole(items: readonly ToolbarMenuItem[]): 'menu' | 'dialog' {
 }
 
 export function ToolbarMenuList({ items, label, style, close, listRef }: ToolbarMenuListProps) {
+  const inMenu = menuRole(items) === 'menu';
   return (
     <div ref={listRef} className="k-panel k-menu-list" role={menuRole(items)} aria-label={label} style={style} {...layerMark('menu')}>
       {items.map((item, index) => {
-        if (isCommand(item)) {
-          return <CommandRow key={index} command={item} close={close} showReason={item.unavailable !== reasonBefore(items, index)} inMenu={menuRole(items) === 'menu'} />;
-        }
+        if (isCommand(item)) return <CommandRow key={index} command={item} close={close} inMenu={inMenu} />;
         if (item.kind === 'divider') return <div key={index} className="k-menu-divider" role="separator" />;
         if (item.kind === 'heading') return <div key={index} className="k-menu-heading">{item.text}</div>;
         const content = typeof item.content === 'function' ? item.content(close) : item.content;
@@ -36,13 +35,7 @@ export function ToolbarMenuList({ items, label, style, close, listRef }: Toolbar
   );
 }
 
-/** The reason of the command just above, so a reason that several commands share is written once. */
-function reasonBefore(items: readonly ToolbarMenuItem[], index: number): string | undefined {
-  const previous = items[index - 1];
-  return previous && isCommand(previous) ? previous.unavailable : undefined;
-}
-
-function CommandRow({ command, close, showReason, inMenu }: { command: ToolbarMenuCommand; close: () => void; showReason: boolean; inMenu: boolean }) {
+function CommandRow({ command, close, inMenu }: { command: ToolbarMenuCommand; close: () => void; inMenu: boolean }) {
   const disabled = command.disabled ?? false;
   const handlers = pressKeepingFocus(() => {
     if (disabled) return;
@@ -50,22 +43,19 @@ function CommandRow({ command, close, showReason, inMenu }: { command: ToolbarMe
     command.run();
   });
   const mark = command.checked ? '✓' : command.icon;
-  const dimmed = disabled || Boolean(command.unavailable);
   return (
     <button
       type="button"
-      className={dimmed ? 'k-menu-command k-menu-command-disabled' : 'k-menu-command'}
+      className={disabled ? 'k-menu-command k-menu-command-disabled' : 'k-menu-command'}
       role={inMenu ? (command.checked === undefined ? 'menuitem' : 'menuitemcheckbox') : undefined}
       aria-checked={inMenu && command.checked !== undefined ? command.checked : undefined}
       aria-pressed={!inMenu && command.checked !== undefined ? command.checked : undefined}
-      aria-disabled={dimmed || undefined}
-      aria-description={command.unavailable}
+      aria-disabled={disabled || undefined}
       {...handlers}
     >
       <span className="k-menu-mark" aria-hidden="true">{mark}</span>
       <span className="k-menu-label" style={command.labelStyle}>
         {command.label}
-        {command.unavailable && showReason ? <span className="k-menu-note">{command.unavailable}</span> : null}
       </span>
       {command.keys ? <span className="k-menu-keys">{command.keys}</span> : null}
     </button>

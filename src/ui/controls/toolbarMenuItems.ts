@@ -24,12 +24,8 @@ export interface ToolbarMenuCommand {
   checked?: boolean;
   /** A short key hint shown at the right. */
   keys?: string;
+  /** Dimmed, and a press does nothing. */
   disabled?: boolean;
-  /**
-   * Why the command's tool is not there yet: the row is dimmed and the reason shown under its label (once
-   * for a run of rows with the same reason); a press still runs `run`.
-   */
-  unavailable?: string;
   /** Draws the label in a face of its own (a font list). */
   labelStyle?: CSSProperties;
   run: () => void;

@@ -1,5 +1,6 @@
 // Which fields of a world the screen saves and which its undo history covers.
 import { EDITED_FIELDS } from '../../store/format';
+import { jsonText } from '../../store/json-text';
 import type { World } from '../../store/types';
 
 /** Sent with every save, in file order: the fields the store's format says the interface edits. */
@@ -17,13 +18,13 @@ export function contentOf(world: World): Record<string, unknown> {
   return content;
 }
 
-/** Compact JSON of the undo fields in list order; a field the world lacks is left out. */
+/** Compact JSON of the undo fields in list order, at any depth; a field the world lacks is left out. */
 export function snapshotOf(world: World): string {
   const fields: Record<string, unknown> = {};
   for (const field of UNDO_FIELDS) {
     if (world[field] !== undefined) fields[field] = world[field];
   }
-  return JSON.stringify(fields);
+  return jsonText(fields) ?? '{}';
 }
 
 /** The world with the fields of a snapshot laid over it; fields the snapshot lacks stay. */

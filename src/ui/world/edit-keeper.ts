@@ -6,6 +6,7 @@
 import type { EditBase, EditJournal, JournalEntry } from '../../shell/edit-journal';
 import { toPortableMedia } from '../../platform/media-reference';
 import { revisionOf } from '../../store/format';
+import { jsonText } from '../../store/json-text';
 import type { World } from '../../store/types';
 import { contentOf } from './content-fields';
 import { Countdown, type Timers } from './timers';
@@ -26,7 +27,7 @@ export function baseOf(record: World): EditBase {
  */
 export function holdsKeptEdits(entry: JournalEntry, file: World): boolean {
   const kept = toPortableMedia(entry.content);
-  return Object.keys(kept).every((field) => JSON.stringify(kept[field]) === JSON.stringify(file[field]));
+  return Object.keys(kept).every((field) => jsonText(kept[field]) === jsonText(file[field]));
 }
 
 export function isSameBase(base: EditBase, record: World): boolean {

@@ -6,6 +6,7 @@ import { storeRig } from '../../../tests/store-fixtures';
 import { BeforeCloseRegistry } from '../../shell/before-close';
 import { createHostApi } from '../../shell/host-api';
 import { UNWRITABLE_RECORD } from '../../store/format';
+import { jsonText } from '../../store/json-text';
 import type { World, WorldStatus } from '../../store/types';
 import { SAVE_DEBOUNCE_MS } from './autosave';
 import { JOURNAL_LONGEST_WAIT_MS, JOURNAL_PAUSE_MS } from './edit-keeper';
@@ -157,22 +158,44 @@ describe('WorldSession saving', () => {
   });
 });
 
-describe('WorldSession over a world the JSON writer cannot write', () => {
-  it('opens a world nested 100,000 deep, keeps the edit and says it cannot be saved', async () => {
+describe('WorldSession over a world hard to write', () => {
+  async function deepWorld(settings: string) {
     const rig = storeRig();
-    const depth = 100_000;
-    const nested = `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
-    rig.disk.put('Mondi/Abisso_w1.json', `{"id":"w1","name":"Abisso","revision":1,"settings":${nested},"ideas":[]}`);
+    rig.disk.put('Mondi/Abisso_w1.json', `{"id":"w1","name":"Abisso","revision":1,"settings":${settings},"ideas":[]}`);
     const api = createHostApi({ store: () => rig.store, libraryPath: () => '/Kestro', beforeClose: new BeforeCloseRegistry() });
     const update = vi.spyOn(api.worlds, 'update');
-    const { session, toasts } = await opened(api.worlds);
+    return { rig, update, ...(await opened(api.worlds)) };
+  }
+
+  it('saves an edit of a world nested 100,000 deep, the deep field written back as it was', async () => {
+    const depth = 100_000;
+    const nested = `${'{"a":['.repeat(depth)}1${']}'.repeat(depth)}`;
+    const { rig, session, toasts } = await deepWorld(nested);
     session.change(addIdea('da non perdere'));
-    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
-    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS);
+    await session.flush();
+    expect(toasts).toEqual([]);
+    const file = JSON.parse(rig.disk.text('Mondi/Abisso_w1.json')!) as World;
+    expect(file.ideas).toEqual(['da non perdere']);
+    expect(jsonText(file.settings)).toBe(nested);
+  });
+
+  it('says plainly when the text is too long to write, and keeps the edit to send again', async () => {
+    const { update, session, toasts } = await deepWorld('{}');
+    // The engine's refusal of a file text longer than it can hold, without building one.
+    const engine = JSON.stringify;
+    const tooLong = vi.spyOn(JSON, 'stringify').mockImplementation((...args: Parameters<typeof JSON.stringify>) => {
+      if (args[0]?.saved_by) throw new RangeError('Invalid string length');
+      return engine(...args);
+    });
+    try {
+      session.change(addIdea('da non perdere'));
+      await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    } finally {
+      tooLong.mockRestore();
+    }
     expect(toasts).toEqual([`error: ${UNWRITABLE_RECORD} | Riprovo appena possibile.`]);
     expect(session.getView().saveState).toBe('error');
     expect(session.getView().world?.ideas).toEqual(['da non perdere']);
-    // The edit is still the one to save: the next attempt sends it again.
     await session.flush();
     expect(update).toHaveBeenLastCalledWith('w1', expect.objectContaining({ ideas: ['da non perdere'] }));
   });

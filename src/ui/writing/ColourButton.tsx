@@ -7,10 +7,12 @@ export interface ColourButtonProps {
   label: string;
   icon: ReactNode;
   initial: string;
+  /** Dimmed, and the chooser does not open. */
+  disabled?: boolean;
   onPick(colour: string): void;
 }
 
-export function ColourButton({ label, icon, initial, onPick }: ColourButtonProps) {
+export function ColourButton({ label, icon, initial, disabled = false, onPick }: ColourButtonProps) {
   const [colour, setColour] = useState(initial);
   const input = useRef<HTMLInputElement>(null);
   const picked = useLatest(onPick);
@@ -28,10 +30,10 @@ export function ColourButton({ label, icon, initial, onPick }: ColourButtonProps
   }, [picked]);
 
   return (
-    <label className="k-tool k-colour" title={label}>
+    <label className="k-tool k-colour" title={label} aria-disabled={disabled || undefined}>
       <span className="k-tool-icon" aria-hidden="true">{icon}</span>
       <span className="k-colour-bar" style={{ background: colour }} aria-hidden="true" />
-      <input ref={input} type="color" defaultValue={initial} aria-label={label} />
+      <input ref={input} type="color" defaultValue={initial} aria-label={label} disabled={disabled} />
     </label>
   );
 }

@@ -1,14 +1,13 @@
 // A text too large to edit here: a clear line saying so, the way to export it whole, and a read-only
 // view of its beginning, contained and with pictures from other servers held back like any text.
 import { Download } from 'lucide-react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { toast } from '../controls';
-import { useAppServices } from '../app-services';
 import { errorText } from '../error-text';
 import { beginningOf, exportedPage, sizeText } from './largeText';
 import { RemotePicturesNotice, useRemotePictures } from './remotePictures';
-import { sanitizeHtml, type RichText } from './richtext';
-import { holdBackRemote } from './richtext/remoteContent';
+import type { RichText } from './richtext';
+import { StoredText } from './StoredText';
 import './writing.css';
 
 const EXPORT_FAILED = 'Esportazione non riuscita. Riprova.';
@@ -24,19 +23,9 @@ export interface LargeTextPreviewProps {
 }
 
 export function LargeTextPreview({ html, title, padding = '12px', className, shareFile }: LargeTextPreviewProps) {
-  const { mediaSrc } = useAppServices();
-  const viewRef = useRef<HTMLDivElement | null>(null);
   const remote = useRemotePictures();
   const [heldBack, setHeldBack] = useState(false);
-
-  useLayoutEffect(() => {
-    const view = viewRef.current;
-    if (!view) return;
-    const beginning = sanitizeHtml(beginningOf(html), { mediaSrc });
-    const shown = remote.shown ? { html: beginning, count: 0 } : holdBackRemote(beginning, view.ownerDocument);
-    view.innerHTML = shown.html;
-    setHeldBack(shown.count > 0);
-  }, [html, remote.shown, mediaSrc]);
+  const beginning = useMemo(() => beginningOf(html), [html]);
 
   return (
     <div className={['k-editor', 'k-preview', className ?? ''].filter(Boolean).join(' ')}>
@@ -57,7 +46,14 @@ export function LargeTextPreview({ html, title, padding = '12px', className, sha
         ) : null}
       </div>
       {heldBack ? <RemotePicturesNotice onShow={remote.show} /> : null}
-      <div ref={viewRef} className="k-writing" style={{ padding }} aria-label={`${title}: anteprima in sola lettura`} />
+      <StoredText
+        html={beginning}
+        remoteShown={remote.shown}
+        onDrawn={(count) => setHeldBack(count > 0)}
+        className="k-writing"
+        style={{ padding }}
+        label={`${title}: anteprima in sola lettura`}
+      />
     </div>
   );
 }

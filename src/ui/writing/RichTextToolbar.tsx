@@ -2,14 +2,14 @@
 // writing area its focus and selection; the row scrolls sideways where the screen is narrow.
 import { ALargeSmall, Baseline, ChevronRight, Highlighter, ListChevronsUpDown, Maximize2, Pilcrow, Type } from 'lucide-react';
 import { memo, useMemo, type RefObject } from 'react';
-import { ToolbarButton, ToolbarMenu, type ToolbarMenuItem } from '../controls';
+import { toast, ToolbarButton, ToolbarMenu, type ToolbarMenuItem } from '../controls';
 import type { Lookup } from '../../shell/i18n/lookup';
 import { useAppServices } from '../app-services';
 import { ColourButton } from './ColourButton';
 import { useSideScrollFade } from './sideScroll';
 import {
   ALIGN_CENTER, ALIGN_LEFT, ALIGN_RIGHT, BOLD, BULLET_LIST, ITALIC, JUSTIFY, NUMBERED_LIST, PAGE_BREAK, UNDERLINE,
-  type CommandRecord, type CommandTarget,
+  performCommand, type CommandRecord, type CommandTarget,
 } from './commands';
 import * as commands from './editorCommands';
 import type { EditorCommand } from './editorCommands';
@@ -40,11 +40,17 @@ function choices<T>(t: Lookup, list: readonly ToolbarChoice<T>[], command: (valu
   return list.map((choice) => ({ label: t(choice.label), run: () => perform(command(choice.value)) }));
 }
 
+/** A failed command says why, as every failed action of the app does. */
+const reportFailure = (message: string) => void toast.error(message);
+
 /** A button drawn from the command's record: its icon, its label translated as the tooltip. */
 function Command({ record, target }: { record: CommandRecord; target: CommandTarget }) {
   const { t } = useAppServices();
   const Icon = record.icon;
-  return <ToolbarButton label={t(record.label)} icon={Icon ? <Icon size={ICON} /> : undefined} action={() => void record.run(target)} />;
+  const run = () => {
+    if (record.canRun(target)) void performCommand(() => record.run(target), reportFailure);
+  };
+  return <ToolbarButton label={t(record.label)} icon={Icon ? <Icon size={ICON} /> : undefined} action={run} />;
 }
 
 export const RichTextToolbar = memo(function RichTextToolbar({ perform, showPageBreak, onAdvanced, toolbarRef }: RichTextToolbarProps) {

@@ -1,8 +1,5 @@
 // The editable area shared by both editors: typing, pasting and dropping report the area's HTML.
 import type { CSSProperties } from 'react';
-import { useAppServices } from '../app-services';
-import { dropRichText } from './editorCommands';
-import { pasteRichText } from './richtext';
 import type { WritingArea } from './useWritingArea';
 import './writing.css';
 
@@ -16,8 +13,7 @@ export interface WritingSurfaceProps {
 }
 
 export function WritingSurface({ writing, placeholder, minHeight, padding, className }: WritingSurfaceProps) {
-  const { mediaSrc } = useAppServices();
-  const { areaRef, report, reveal, revealAfterKeyboard } = writing;
+  const { areaRef, report, reveal, revealAfterKeyboard, paste, drop } = writing;
   const style: CSSProperties = { minHeight, padding };
   return (
     <div
@@ -37,10 +33,8 @@ export function WritingSurface({ writing, placeholder, minHeight, padding, class
         report();
         reveal();
       }}
-      onPaste={(event) => pasteRichText(event.nativeEvent, report, { mediaSrc })}
-      onDrop={(event) => {
-        if (areaRef.current && dropRichText(areaRef.current, event.nativeEvent, { mediaSrc })) report();
-      }}
+      onPaste={(event) => paste(event.nativeEvent)}
+      onDrop={(event) => drop(event.nativeEvent)}
       onFocus={revealAfterKeyboard}
     />
   );

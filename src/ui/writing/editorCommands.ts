@@ -1,6 +1,6 @@
 // The editing commands of the writing areas, as small functions of the area. The caller gives the area its
 // focus and selection back first and reports the area's HTML afterwards (see `useWritingArea`).
-import { PAGE_BREAK_HTML, sanitizeHtml, setLineSpacing, type SanitizeOptions } from './richtext';
+import { insertSafeHtml, PAGE_BREAK_HTML, sanitizeHtml, setLineSpacing, takeInMarkup, type IntakeOptions } from './richtext';
 import type { SurfaceCommand } from './commands';
 import { caretFromPoint, highlightCommand, LIST_COMMANDS, repairLists } from './quirks';
 
@@ -26,7 +26,7 @@ export const setFontSize = (step: number): EditorCommand => (area) => exec(area,
 export const setBlockStyle = (tag: string): EditorCommand => (area) => exec(area, 'formatBlock', `<${tag.toLowerCase()}>`);
 export const setTextColour = (colour: string): EditorCommand => (area) => exec(area, 'foreColor', colour);
 export const setHighlight = (colour: string): EditorCommand => (area) => exec(area, highlightCommand(area.ownerDocument), colour);
-export const insertPageBreak: EditorCommand = (area) => exec(area, 'insertHTML', PAGE_BREAK_HTML);
+export const insertPageBreak: EditorCommand = (area) => insertSafeHtml(area.ownerDocument, sanitizeHtml(PAGE_BREAK_HTML), true);
 export const applyLineSpacing = (value: number): EditorCommand => (area) => setLineSpacing(area, value);
 
 /** The three commands of the small editor, in the engine's default form (no inline styles). */
@@ -35,16 +35,18 @@ export const plainItalic: EditorCommand = (area) => exec(area, 'italic', undefin
 export const plainBulletList: EditorCommand = (area) => exec(area, 'insertUnorderedList', undefined, false);
 
 /**
- * Dropped HTML takes the same road as pasted HTML: sanitized, at the point where it was let go. Returns
- * false when the drop carries no HTML, and the engine's own plain-text drop goes ahead.
+ * Dropped HTML takes the same road as pasted HTML, through the intake, at the point where it was let
+ * go. Gives how many addresses of other servers it held back, or null when the drop carries no HTML
+ * and the engine's own plain-text drop goes ahead.
  */
-export function dropRichText(area: HTMLElement, event: DragEvent, options: SanitizeOptions = {}): boolean {
+export function dropRichText(area: HTMLElement, event: DragEvent, options: IntakeOptions = {}): number | null {
   const html = event.dataTransfer?.getData('text/html') ?? '';
-  if (!html) return false;
+  if (!html) return null;
   event.preventDefault();
   placeCaretAt(area, event.clientX, event.clientY);
-  exec(area, 'insertHTML', sanitizeHtml(html, options), false);
-  return true;
+  const taken = takeInMarkup(html, area.ownerDocument, options);
+  insertSafeHtml(area.ownerDocument, taken.content, false);
+  return taken.heldBack;
 }
 
 function placeCaretAt(area: HTMLElement, x: number, y: number): void {

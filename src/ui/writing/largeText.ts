@@ -3,6 +3,7 @@
 // exported whole; the stored text is never touched.
 import { safeName } from '../../store/format';
 import { escapeHtml } from './richtext';
+import { withoutHiddenParts } from './sharing/exportedText';
 
 /** Above this many characters a text opens as a preview (about 300,000 words of formatted text). */
 export const EDIT_LIMIT = 2_000_000;
@@ -27,13 +28,14 @@ export function sizeText(html: string): string {
 }
 
 /**
- * A web page holding the whole text as stored. The policy comes first, so nothing in the text can run
- * when the page is opened from wherever it was saved.
+ * A web page holding the whole text as stored, less what no export carries (deleted text, comments,
+ * the page setup). The policy comes first, so nothing in the text can run when the page is opened from
+ * wherever it was saved.
  */
 export function exportedPage(title: string, html: string): { fileName: string; data: string } {
   const data =
     '<!doctype html>\n<html lang="it">\n<head>\n<meta charset="utf-8">\n' +
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src data: http: https:; media-src data: http: https:; style-src 'unsafe-inline'">\n` +
-    `<title>${escapeHtml(title)}</title>\n</head>\n<body>\n${html}\n</body>\n</html>\n`;
+    `<title>${escapeHtml(title)}</title>\n</head>\n<body>\n${withoutHiddenParts(html)}\n</body>\n</html>\n`;
   return { fileName: `${safeName(title)}.html`, data };
 }

@@ -2,6 +2,7 @@
 // this device per world. Editors read it when they are created and follow a later yes.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { KeyValueSettings } from '../../platform/types';
+import './writing.css';
 
 /** Device-local setting: JSON list of the ids of worlds whose third-party pictures the writer chose to show. */
 export const REMOTE_PICTURES_KEY = 'kestro-remote-images';

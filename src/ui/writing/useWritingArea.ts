@@ -2,12 +2,12 @@
 // then on only reports its HTML upward; it never takes a new text from its host.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { revealCaret } from './caretVisible';
-import type { EditorCommand } from './editorCommands';
+import { dropRichText, type EditorCommand } from './editorCommands';
 import { useAppServices } from '../app-services';
 import { useLatest } from '../useLatest';
 import { useRemotePictures } from './remotePictures';
-import { sanitizeHtml, type RichText } from './richtext';
-import { holdBackRemote, releasedHtml, releaseRemote } from './richtext/remoteContent';
+import { pasteRichText, showStoredHtml, type IntakeOptions, type RichText } from './richtext';
+import { releasedHtml, releaseRemote } from './richtext/remoteContent';
 import { keepSelection, type SelectionKeeper } from './selectionKeeper';
 
 // The keyboard opens a moment after the focus; the caret is brought into view once the page has settled.
@@ -37,11 +37,16 @@ export interface WritingArea {
   heldBack: boolean;
   /** The writer's yes: the open world shows them from now on. */
   showRemote(): void;
+  /** A paste, through the intake. */
+  paste(event: ClipboardEvent): void;
+  /** A drop, through the intake. */
+  drop(event: DragEvent): void;
 }
 
 export function useWritingArea(initialHtml: RichText, onChange: (html: RichText) => void): WritingArea {
   const { mediaSrc } = useAppServices();
-  const [initial] = useState(() => sanitizeHtml(initialHtml, { mediaSrc }));
+  // Shown once, at creation, with the media addresses of that moment.
+  const [initial] = useState(() => ({ html: initialHtml, mediaSrc }));
   const areaRef = useRef<HTMLDivElement | null>(null);
   const coverRef = useRef<HTMLDivElement | null>(null);
   const changed = useLatest(onChange);
@@ -51,15 +56,15 @@ export function useWritingArea(initialHtml: RichText, onChange: (html: RichText)
   const remote = useRemotePictures();
   const shownAtStart = useRef(remote.shown);
   const [heldBack, setHeldBack] = useState(false);
+  // What enters the area later (a paste, a drop) follows the writer's latest choice.
+  const intake = useLatest<IntakeOptions>({ mediaSrc, remoteShown: remote.shown });
 
   useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area) return;
-    // Held back before the text reaches the page: an image loads as soon as it is in the document.
-    const shown = shownAtStart.current ? { html: initial, count: 0 } : holdBackRemote(initial, area.ownerDocument);
-    area.innerHTML = shown.html;
-    setHeldBack(shown.count > 0);
-    markEmpty(area, initial);
+    const shown = showStoredHtml(area, initial.html, { mediaSrc: initial.mediaSrc, remoteShown: shownAtStart.current });
+    setHeldBack(shown.heldBack > 0);
+    markEmpty(area, shown.sanitized);
   }, [initial]);
 
   useEffect(() => {
@@ -120,7 +125,23 @@ export function useWritingArea(initialHtml: RichText, onChange: (html: RichText)
     [report, reveal],
   );
 
-  return { areaRef, coverRef, report, perform, reveal, revealAfterKeyboard, heldBack, showRemote: remote.show };
+  const tookIn = useCallback(
+    (held: number | null) => {
+      if (held === null) return;
+      if (held > 0) setHeldBack(true);
+      report();
+    },
+    [report],
+  );
+  const paste = useCallback((event: ClipboardEvent) => pasteRichText(event, tookIn, intake.current), [tookIn, intake]);
+  const drop = useCallback(
+    (event: DragEvent) => {
+      if (areaRef.current) tookIn(dropRichText(areaRef.current, event, intake.current));
+    },
+    [tookIn, intake],
+  );
+
+  return { areaRef, coverRef, report, perform, reveal, revealAfterKeyboard, heldBack, showRemote: remote.show, paste, drop };
 }
 
 // Set on the element itself: the area's children belong to the editing engine, and a render must not touch it.

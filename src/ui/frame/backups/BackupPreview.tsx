@@ -10,7 +10,7 @@ import type { World } from '../../../store';
 import { useAppServices } from '../../app-services';
 import { errorText } from '../../error-text';
 import { WORLD_TEXT } from '../../world';
-import { documentsOf, documentTitle, sanitizeHtml } from '../../writing';
+import { documentsOf, documentTitle, RemotePicturesNotice, StoredText, useRemotePictures } from '../../writing';
 import { toast } from '../../controls';
 import { worldRoute } from '../library/LibraryScreen';
 import { Spinner } from '../../controls/Spinner';
@@ -23,17 +23,23 @@ import { RestoreDialog } from './RestoreDialog';
 import { useLoaded } from './useLoaded';
 import './backups.css';
 
+/** The documents' texts, shown and never edited; one line offers the pictures from other servers of them all. */
 function DocumentTexts({ world }: { world: World }) {
-  const { mediaSrc } = useAppServices();
+  const remote = useRemotePictures();
+  const [heldBack, setHeldBack] = useState(false);
   const documents = documentsOf(world);
   if (documents.length === 0) return <p className="k-hint">{BACKUP_TEXT.noDocuments}</p>;
+  // A backup's texts never change while it is shown: once one holds pictures back, the line stays until they show.
+  const drawn = (count: number) => {
+    if (count > 0) setHeldBack(true);
+  };
   return (
     <>
+      {heldBack && !remote.shown ? <RemotePicturesNotice onShow={remote.show} /> : null}
       {documents.map((document) => (
         <article key={document.id} className="k-backup-document">
           <h3 className="k-backup-document-title">{documentTitle(document)}</h3>
-          {/* Sanitized by the one sanitizer of rich text, shown and never edited. */}
-          <div className="k-backup-document-text" dangerouslySetInnerHTML={{ __html: sanitizeHtml(document.content, { mediaSrc }) }} />
+          <StoredText html={document.content} remoteShown={remote.shown} onDrawn={drawn} className="k-backup-document-text" />
         </article>
       ))}
     </>

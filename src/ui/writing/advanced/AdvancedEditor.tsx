@@ -9,6 +9,7 @@ import { revealCaret } from '../caretVisible';
 import { RemotePicturesNotice, useRemotePictures } from '../remotePictures';
 import { CommandPalette } from './CommandPalette';
 import { AdvancedEditorController, type EditorServices } from './controller';
+import type { EditorScreen } from './editorRoles';
 import { DocumentArea } from './DocumentArea';
 import { EditorDialogs, EditorPane } from './EditorPanels';
 import { fileServicesOf } from './files/fileServices';
@@ -16,8 +17,8 @@ import { FindArea } from './find/FindBar';
 import { editorWorkerStarter } from './editorWorker';
 import { ReviewPane } from './ReviewPanes';
 import { ToolDialogs } from './ToolDialogs';
-import { handleEditorKey } from './keyHandling';
-import type { Notices } from './notices';
+import { handleEditorKey } from './keyActions';
+import type { EditorNotices } from './editorNotices';
 import { Ribbon } from './Ribbon';
 import { StatusBar } from './StatusBar';
 import { TitleBar } from './TitleBar';
@@ -33,7 +34,7 @@ export interface AdvancedEditorProps {
   placeholder: string;
 }
 
-const toastNotices: Notices = {
+const toastNotices: EditorNotices = {
   plain: (title, description) => void toast.message(title, { description }),
   success: (title, description) => void toast.success(title, { description }),
   error: (title, description) => void toast.error(title, { description }),
@@ -69,7 +70,7 @@ function useController(props: AdvancedEditorProps): AdvancedEditorController {
 }
 
 /** Escape that no dialog, prompt or menu took: leaves a view, disarms the painter, or answers the back button. */
-function useEscape(controller: AdvancedEditorController, frame: React.RefObject<HTMLDivElement | null>) {
+function useEscape(controller: EditorScreen, frame: React.RefObject<HTMLDivElement | null>) {
   useEffect(() => {
     const doc = frame.current?.ownerDocument;
     if (!doc) return;
@@ -115,7 +116,7 @@ function useCaretInView(root: React.RefObject<HTMLDivElement | null>) {
 }
 
 export interface EditorFrameProps {
-  controller: AdvancedEditorController;
+  controller: EditorScreen;
   initialHtml: string;
   placeholder: string;
   onClose(): void;
@@ -162,9 +163,9 @@ export function EditorFrame({ controller, initialHtml, placeholder, onClose }: E
         if (frame.current?.contains(event.target as Node)) handleEditorKey(controller, event.nativeEvent);
       }}
     >
-      {chrome ? <TitleBar controller={controller} onClose={onClose} /> : null}
+      {chrome ? <TitleBar controller={controller} find={controller.tools.find} onClose={onClose} /> : null}
       {chrome ? ribbonShown ? <Ribbon controller={controller} /> : <div className="k-adv-ribbon k-adv-ribbon-coming" /> : null}
-      {chrome ? <FindArea find={controller.tools.find} /> : null}
+      {chrome ? <FindArea find={controller.tools.find} editor={controller} /> : null}
       {heldBack && view !== 'read' && view !== 'focus' ? <RemotePicturesNotice onShow={remote.show} /> : null}
       <div className="k-adv-work">
         <DocumentArea controller={controller} rootRef={root} areaRef={area} placeholder={placeholder} />

@@ -1,20 +1,21 @@
 // The palette: a search over every command's label and group; the arrows move the highlight and Enter
-// or a press runs it, once the palette has closed.
+// or a press runs it, once the palette has closed. A command that cannot run now is dimmed.
 import { Command } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { ModalDialog } from '../../controls';
-import type { AdvancedEditorController } from './controller';
+import { CATALOGUE } from './catalogue';
+import type { PaletteEditor } from './editorRoles';
 import { moveHighlight, paletteMatches } from './palette';
 
 export const PALETTE_TITLE = 'Cerca un comando';
 const PLACEHOLDER = 'Scrivi cosa vuoi fare… (es. didascalia, colonne, commento)';
 
-export function CommandPalette({ controller }: { controller: AdvancedEditorController }) {
+export function CommandPalette({ controller }: { controller: PaletteEditor }) {
   const [query, setQuery] = useState('');
   const [highlight, setHighlight] = useState(0);
   const field = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const shown = useMemo(() => paletteMatches(controller.catalogue, query), [controller, query]);
+  const shown = useMemo(() => paletteMatches(CATALOGUE, query), [query]);
 
   useEffect(() => field.current?.focus(), []);
   useEffect(() => {
@@ -59,14 +60,13 @@ export function CommandPalette({ controller }: { controller: AdvancedEditorContr
             id={`k-adv-palette-${index}`}
             role="option"
             aria-selected={index === highlight}
-            aria-disabled={command.unavailable ? true : undefined}
-            className={['k-adv-palette-row', index === highlight ? 'k-adv-palette-row-lit' : '', command.unavailable ? 'k-adv-palette-row-later' : ''].filter(Boolean).join(' ')}
+            aria-disabled={controller.canRun(command) ? undefined : true}
+            className={index === highlight ? 'k-adv-palette-row k-adv-palette-row-lit' : 'k-adv-palette-row'}
             onPointerMove={() => setHighlight(index)}
             onClick={() => controller.runFromPalette(command)}
           >
             <span className="k-adv-palette-label">{command.label}</span>
             <span className="k-adv-palette-meta">{command.keys ? `${command.group} · ${command.keys}` : command.group}</span>
-            {command.unavailable ? <span className="k-adv-palette-note">{command.unavailable}</span> : null}
           </li>
         ))}
       </ul>

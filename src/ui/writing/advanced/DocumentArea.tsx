@@ -2,14 +2,14 @@
 // views) or the whole width, with the ruler above it, the page's decorations and the exit button of
 // the reading and focus views. The editable element itself is never re-created, whatever the view.
 import { useEffect, useState, type RefObject } from 'react';
-import type { AdvancedEditorController } from './controller';
+import type { DocumentEditor } from './editorRoles';
 import { pageColour, pageGeometry, styleSetRules, type PageSetup } from './page-setup';
 import { Ruler } from './Ruler';
 import { sheetLayout } from './sheetLayout';
 import { useEditorState } from './useEditorState';
 
 export interface DocumentAreaProps {
-  controller: AdvancedEditorController;
+  controller: DocumentEditor;
   rootRef: RefObject<HTMLDivElement | null>;
   areaRef: RefObject<HTMLDivElement | null>;
   placeholder: string;
@@ -116,7 +116,7 @@ export function DocumentArea({ controller, rootRef, areaRef, placeholder }: Docu
         />
       </div>
       {view === 'read' || view === 'focus' ? (
-        <button type="button" className="k-adv-exit" onClick={() => controller.setView('page')}>
+        <button type="button" className="k-adv-exit" onClick={() => void controller.run('view-page')}>
           {view === 'read' ? 'Esci dalla lettura' : 'Esci dalla concentrazione'} (Esc)
         </button>
       ) : null}

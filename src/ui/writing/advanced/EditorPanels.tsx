@@ -1,10 +1,13 @@
 // The dialogs and side panes of the paragraph, page and reference tools, drawn from the editor's state.
-// A choice closes its dialog first and then acts on the selection the document had before it.
+// A choice closes its dialog first and then acts on the selection the document had before it; what
+// changes the document goes through the dispatch, which the lock refuses.
 import { useMemo } from 'react';
+import type { AdvancedTarget } from './commandTarget';
+import { changePageSetup } from './page-setup/pageCommands';
 import { AccessibilityDialog } from './aids/AccessibilityDialog';
 import { WordCountDialog } from './aids/WordCountDialog';
 import { CitationDialog } from './citations/CitationDialog';
-import type { AdvancedEditorController } from './controller';
+import type { PanelEditor } from './editorRoles';
 import { CrossReferenceDialog } from './fields/CrossReferenceDialog';
 import { NavigationPane } from './fields/NavigationPane';
 import { PageSetupDialog } from './page-setup/PageSetupDialog';
@@ -14,27 +17,28 @@ import { useEditorState } from './useEditorState';
 import './fields/references.css';
 
 interface PanelProps {
-  controller: AdvancedEditorController;
+  controller: PanelEditor;
 }
 
 export function EditorDialogs({ controller }: PanelProps) {
   const dialog = useEditorState(controller, (state) => state.dialog);
   const setup = useEditorState(controller, (state) => state.pageSetup);
   const close = () => controller.closeDialog();
+  const afterwards = (change: (editor: AdvancedTarget) => void) => controller.afterDialog(() => void controller.edit(change));
   switch (dialog) {
     case 'page':
-      return <PageSetupDialog setup={setup} onChange={(next) => controller.changePage(() => next)} onClose={close} />;
+      return <PageSetupDialog setup={setup} onChange={(next) => void controller.edit((editor) => changePageSetup(editor, () => next))} onClose={close} />;
     case 'paragraph': {
       const asked = controller.paragraphRequest;
       if (!asked) return null;
-      return <ParagraphDialog initial={asked.form} onApply={(form) => controller.afterDialog(() => controller.styles.applyParagraph(asked.blocks, form))} onClose={close} />;
+      return <ParagraphDialog initial={asked.form} onApply={(form) => afterwards((editor) => editor.styles.applyParagraph(asked.blocks, form))} onClose={close} />;
     }
     case 'cite':
       return (
         <CitationDialog
           cited={controller.references.citedSources()}
-          onCiteAgain={(key) => controller.afterDialog(() => controller.references.citeAgain(key))}
-          onCiteNew={(source) => controller.afterDialog(() => controller.references.citeNew(source))}
+          onCiteAgain={(key) => afterwards((editor) => editor.references.citeAgain(key))}
+          onCiteNew={(source) => afterwards((editor) => editor.references.citeNew(source))}
           onClose={close}
         />
       );
@@ -42,7 +46,7 @@ export function EditorDialogs({ controller }: PanelProps) {
       return (
         <CrossReferenceDialog
           targets={controller.references.targets()}
-          onChoose={(target) => controller.afterDialog(() => controller.references.insertCrossReference(target))}
+          onChoose={(target) => afterwards((editor) => editor.references.insertCrossReference(target))}
           onClose={close}
         />
       );
@@ -59,23 +63,24 @@ function Navigation({ controller }: PanelProps) {
   const version = useEditorState(controller, (state) => state.version);
   // The targets follow the text, recounted only when it changes.
   const targets = useMemo(() => (version >= 0 ? controller.references.targets() : []), [controller, version]);
-  return <NavigationPane targets={targets} onGo={(target) => controller.goTo(target.element)} onClose={() => controller.togglePane('nav')} />;
+  return <NavigationPane targets={targets} onGo={(target) => controller.goTo(target.element)} onClose={() => controller.closePane()} />;
 }
 
 function Styles({ controller }: PanelProps) {
   const custom = useEditorState(controller, (state) => state.customStyles);
   const current = useEditorState(controller, (state) => state.selectionState.style);
   const styles = controller.styles;
+  // Naming and removing a style changes the device's list, not the document.
   return (
     <StylesPane
       custom={custom}
       current={current}
-      onApply={(style) => styles.applyStyle(style.id)}
-      onCreate={() => void styles.createFromSelection()}
-      onUpdate={(style) => styles.updateFromSelection(style)}
+      onApply={(style) => void controller.edit((editor) => editor.styles.applyStyle(style.id))}
+      onCreate={() => void controller.edit((editor) => editor.styles.createFromSelection())}
+      onUpdate={(style) => void controller.edit((editor) => editor.styles.updateFromSelection(style))}
       onRename={(style, name) => styles.rename(style, name)}
       onDelete={(style) => styles.remove(style)}
-      onClose={() => controller.togglePane('styles')}
+      onClose={() => controller.closePane()}
     />
   );
 }

@@ -1,7 +1,7 @@
 // The comments and revisions panes, when one of them is the pane shown. Their lists are read from the
-// document only when it has changed.
+// document only when it has changed; what they change goes through the dispatch, which the lock refuses.
 import { useMemo } from 'react';
-import type { AdvancedEditorController } from './controller';
+import type { PanelEditor } from './editorRoles';
 import { CommentsPane } from './review/CommentsPane';
 import { RevisionsPane } from './review/RevisionsPane';
 import { SidePane } from './SidePane';
@@ -9,7 +9,7 @@ import { useEditorState } from './useEditorState';
 import './review/review.css';
 import './tools.css';
 
-function Comments({ controller }: { controller: AdvancedEditorController }) {
+function Comments({ controller }: { controller: PanelEditor }) {
   const version = useEditorState(controller, (state) => state.version);
   const { review } = controller.tools;
   // The list follows the text, read again only when it changes.
@@ -18,15 +18,15 @@ function Comments({ controller }: { controller: AdvancedEditorController }) {
     <CommentsPane
       comments={comments}
       onComment={() => void controller.run('comment')}
-      onReply={(id, text) => controller.whenEditable(() => review.reply(id, text))}
-      onResolve={(id, done) => controller.whenEditable(() => review.resolve(id, done))}
-      onDelete={(id) => controller.whenEditable(() => review.deleteComment(id))}
+      onReply={(id, text) => void controller.edit(() => review.reply(id, text))}
+      onResolve={(id, done) => void controller.edit(() => review.resolve(id, done))}
+      onDelete={(id) => void controller.edit(() => review.deleteComment(id))}
       onGoTo={(id) => review.goToComment(id)}
     />
   );
 }
 
-function Revisions({ controller }: { controller: AdvancedEditorController }) {
+function Revisions({ controller }: { controller: PanelEditor }) {
   const version = useEditorState(controller, (state) => state.version);
   const tracking = useEditorState(controller, (state) => state.tracking);
   const { review } = controller.tools;
@@ -37,7 +37,7 @@ function Revisions({ controller }: { controller: AdvancedEditorController }) {
       revisions={revisions}
       onTrack={() => controller.setTracking(!tracking)}
       onSettleAll={(accept) => void controller.run(accept ? 'accept-all' : 'reject-all')}
-      onSettle={(revision, accept) => controller.whenEditable(() => review.settle(revision, accept))}
+      onSettle={(revision, accept) => void controller.edit(() => review.settle(revision, accept))}
       onGoTo={(revision) => review.goToRevision(revision)}
     />
   );
@@ -45,12 +45,12 @@ function Revisions({ controller }: { controller: AdvancedEditorController }) {
 
 const REVIEW_PANES = { comments: ['Commenti', Comments], revisions: ['Revisioni', Revisions] } as const;
 
-export function ReviewPane({ controller }: { controller: AdvancedEditorController }) {
+export function ReviewPane({ controller }: { controller: PanelEditor }) {
   const pane = useEditorState(controller, (state) => state.pane);
   if (pane !== 'comments' && pane !== 'revisions') return null;
   const [title, Body] = REVIEW_PANES[pane];
   return (
-    <SidePane key={pane} title={title} onClose={() => controller.togglePane(pane)}>
+    <SidePane key={pane} title={title} onClose={() => controller.closePane()}>
       <Body controller={controller} />
     </SidePane>
   );

@@ -1,14 +1,13 @@
 // The ribbon: every group in one row that scrolls sideways, a caption under each group, and a row of
 // tabs above that brings a group into view and shows which one is in view.
 import { memo, useEffect, useRef, useState } from 'react';
-import type { AdvancedEditorController } from './controller';
-import { IMAGE_GROUP, TABLE_GROUP } from './contextGroups';
-import { RIBBON } from './ribbonLayout';
+import type { CommandRunner } from './editorRoles';
+import { IMAGE_GROUP, RIBBON, TABLE_GROUP } from './ribbonLayout';
 import { useEditorState } from './useEditorState';
 import { RibbonControl } from './RibbonControls';
 
 interface RibbonProps {
-  controller: AdvancedEditorController;
+  controller: CommandRunner;
 }
 
 export const Ribbon = memo(function Ribbon({ controller }: RibbonProps) {

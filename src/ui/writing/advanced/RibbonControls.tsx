@@ -1,13 +1,13 @@
-// The controls of the ribbon, each drawn from the catalogue and acting through the one dispatch.
+// The controls of the ribbon, each drawn from the catalogue and acting through the one dispatch: a
+// command that cannot run now is dimmed, and so is every change while the text is locked.
 import { ALargeSmall, CaseSensitive, Eye, Type, type LucideIcon } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
 import { ToolbarButton, ToolbarMenu, type ToolbarMenuItem } from '../../controls';
-import { canRunCommand, isCommandActive } from '../commands';
 import { ColourButton } from '../ColourButton';
 import { CellColourField } from './tables/CellColourField';
-import { commandOf } from './catalogue';
-import type { AdvancedEditorController } from './controller';
-import { LATER_TOOLS, unavailableNotice, type LaterTool } from './laterTools';
+import { commandOf, type CommandId } from './catalogue';
+import { setFontFamily, setFontSize, setHighlight, setLetterSpacing, setTextColour } from './catalogue/valueChanges';
+import type { CommandRunner } from './editorRoles';
 import { SpecialCharacters } from './aids/CharacterGrid';
 import { CitationStyleSelector } from './citations/CitationStyleSelector';
 import { FONT_SIZES, FONTS, LETTER_SPACINGS, VIEWS, type MenuEntry, type RibbonItem, type SelectorKind } from './ribbonLayout';
@@ -18,14 +18,15 @@ import { useEditorState } from './useEditorState';
 export const ICON = 18;
 
 interface ControlProps {
-  controller: AdvancedEditorController;
+  controller: CommandRunner;
 }
 
-export function CommandButton({ controller, id, shortLabel, icon }: ControlProps & { id: string; shortLabel?: string; icon?: LucideIcon }) {
+export function CommandButton({ controller, id, shortLabel, icon }: ControlProps & { id: CommandId; shortLabel?: string; icon?: LucideIcon }) {
   const record = commandOf(id);
   const relabel = RIBBON_LABELS[id];
   const label = useEditorState(controller, (state) => shortLabel ?? (relabel ? relabel(state) : record.label));
-  const active = useEditorState(controller, () => isCommandActive(record, controller));
+  const active = useEditorState(controller, () => controller.isActive(record));
+  const runnable = useEditorState(controller, () => controller.canRun(record));
   const Icon = icon ?? record.icon;
   return (
     <ToolbarButton
@@ -33,32 +34,43 @@ export function CommandButton({ controller, id, shortLabel, icon }: ControlProps
       icon={Icon ? <Icon size={ICON} /> : undefined}
       text={Icon ? undefined : label}
       active={active}
-      unavailable={record.unavailable}
+      disabled={!runnable}
       action={() => void controller.run(record)}
     />
   );
 }
 
-function menuEntries(controller: AdvancedEditorController, entries: readonly MenuEntry[]): ToolbarMenuItem[] {
+function entryId(entry: Exclude<MenuEntry, '-' | { field: 'cellColour' }>): CommandId {
+  return typeof entry === 'string' ? entry : entry.id;
+}
+
+function menuEntries(controller: CommandRunner, entries: readonly MenuEntry[]): ToolbarMenuItem[] {
   return entries.map((entry) => {
     if (entry === '-') return { kind: 'divider' };
     if (typeof entry !== 'string' && 'field' in entry) return { kind: 'content', content: <CellColourField controller={controller} /> };
-    const record = commandOf(typeof entry === 'string' ? entry : entry.id);
-    const label = typeof entry === 'string' ? record.label : entry.label;
-    const runnable = canRunCommand(record, controller);
+    const record = commandOf(entryId(entry));
+    const runnable = controller.canRun(record);
     return {
-      label,
+      label: typeof entry === 'string' ? record.label : entry.label,
       keys: record.keys,
-      unavailable: record.unavailable,
-      checked: record.isActive && runnable ? isCommandActive(record, controller) : undefined,
+      disabled: !runnable,
+      checked: record.isActive && runnable ? controller.isActive(record) : undefined,
       run: () => void controller.run(record),
     };
   });
 }
 
 export function CommandMenu({ controller, item }: ControlProps & { item: Extract<RibbonItem, { kind: 'menu' }> }) {
-  // Drawn again when a check mark changes, not on every keystroke.
-  useEditorState(controller, () => item.entries.map((entry) => (entry !== '-' && (typeof entry === 'string' || !('field' in entry)) && isCommandActive(commandOf(typeof entry === 'string' ? entry : entry.id), controller) ? 1 : 0)).join(''));
+  // Drawn again when a check mark or a dimmed entry changes, not on every keystroke.
+  useEditorState(controller, () =>
+    item.entries
+      .map((entry) => {
+        if (entry === '-' || (typeof entry !== 'string' && 'field' in entry)) return '';
+        const record = commandOf(entryId(entry));
+        return `${controller.isActive(record) ? 1 : 0}${controller.canRun(record) ? 1 : 0}`;
+      })
+      .join(''),
+  );
   const Icon = item.icon;
   return (
     <ToolbarMenu
@@ -71,43 +83,36 @@ export function CommandMenu({ controller, item }: ControlProps & { item: Extract
   );
 }
 
-/** A control of a tool that is not built yet: dimmed, and a press says when it comes. */
-export function LaterControl({ controller, label, icon, tool, text }: ControlProps & { label: string; icon?: ReactNode; tool: LaterTool; text?: string }) {
-  const reason = LATER_TOOLS[tool];
-  return (
-    <ToolbarButton label={label} icon={icon} text={text} unavailable={reason} action={() => controller.notices.plain(unavailableNotice(label), reason)} />
-  );
-}
-
 export function ColourControl({ controller, item }: ControlProps & { item: Extract<RibbonItem, { kind: 'colour' }> }) {
   const Icon = item.icon;
-  const pick = (colour: string) => (item.command === 'highlight' ? controller.highlight(colour) : controller.surfaceCommand('foreColor', colour));
-  return <ColourButton label={item.label} icon={<Icon size={ICON} />} initial={item.initial} onPick={pick} />;
+  const editable = useEditorState(controller, () => controller.canEdit);
+  const pick = (colour: string) => void controller.edit(item.command === 'highlight' ? setHighlight(colour) : setTextColour(colour));
+  return <ColourButton label={item.label} icon={<Icon size={ICON} />} initial={item.initial} disabled={!editable} onPick={pick} />;
 }
 
 function heading(text: string): ToolbarMenuItem {
   return { kind: 'heading', text };
 }
 
+/** A list of values for the selection: dimmed while the text is locked. */
+function useValueItems<T>(controller: CommandRunner, values: readonly T[], item: (value: T) => Omit<Extract<ToolbarMenuItem, { label: string }>, 'disabled'>): ToolbarMenuItem[] {
+  const editable = useEditorState(controller, () => controller.canEdit);
+  return values.map((value) => ({ ...item(value), disabled: !editable }));
+}
+
 function FontSelector({ controller }: ControlProps) {
-  const items: ToolbarMenuItem[] = [
-    heading('Carattere…'),
-    ...FONTS.map(([label, family]) => ({ label, labelStyle: { fontFamily: family }, run: () => controller.surfaceCommand('fontName', family) })),
-  ];
-  return <ToolbarMenu label="Tipo di carattere" icon={<Type size={ICON} />} items={items} width={240} />;
+  const fonts = useValueItems(controller, FONTS, ([label, family]) => ({ label, labelStyle: { fontFamily: family }, run: () => void controller.edit(setFontFamily(family)) }));
+  return <ToolbarMenu label="Tipo di carattere" icon={<Type size={ICON} />} items={[heading('Carattere…'), ...fonts]} width={240} />;
 }
 
 function SizeSelector({ controller }: ControlProps) {
-  const items: ToolbarMenuItem[] = [heading('pt'), ...FONT_SIZES.map((points) => ({ label: String(points), run: () => controller.setFontSizePoints(points) }))];
-  return <ToolbarMenu label="Dimensione (punti)" icon={<ALargeSmall size={ICON} />} items={items} width={120} />;
+  const sizes = useValueItems(controller, FONT_SIZES, (points) => ({ label: String(points), run: () => void controller.edit(setFontSize(points)) }));
+  return <ToolbarMenu label="Dimensione (punti)" icon={<ALargeSmall size={ICON} />} items={[heading('pt'), ...sizes]} width={120} />;
 }
 
 function LetterSpacingSelector({ controller }: ControlProps) {
-  const items: ToolbarMenuItem[] = [
-    heading('Spaziatura'),
-    ...LETTER_SPACINGS.map(([label, value]) => ({ label, run: () => controller.applyInlineStyle(`letter-spacing: ${value}`) })),
-  ];
-  return <ToolbarMenu label="Spaziatura tra le lettere" icon={<CaseSensitive size={ICON} />} items={items} width={200} />;
+  const spacings = useValueItems(controller, LETTER_SPACINGS, ([label, value]) => ({ label, run: () => void controller.edit(setLetterSpacing(value)) }));
+  return <ToolbarMenu label="Spaziatura tra le lettere" icon={<CaseSensitive size={ICON} />} items={[heading('Spaziatura'), ...spacings]} width={200} />;
 }
 
 function ZoomFigure({ controller }: ControlProps) {
@@ -141,18 +146,10 @@ export const RibbonControl = memo(function RibbonControl({ controller, item }: C
   switch (item.kind) {
     case 'command':
       return <CommandButton controller={controller} id={item.id} shortLabel={item.label} icon={item.icon} />;
-    case 'action': {
-      const Icon = item.icon;
-      return <ToolbarButton label={item.label} text={item.text} icon={Icon ? <Icon size={ICON} /> : undefined} action={() => item.run(controller)} />;
-    }
     case 'menu':
       return <CommandMenu controller={controller} item={item} />;
     case 'colour':
       return <ColourControl controller={controller} item={item} />;
-    case 'later': {
-      const Icon = item.icon;
-      return <LaterControl controller={controller} label={item.label} icon={<Icon size={ICON} />} tool={item.tool} />;
-    }
     case 'selector': {
       const Selector = SELECTORS[item.selector];
       return <Selector controller={controller} />;

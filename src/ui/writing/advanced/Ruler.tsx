@@ -1,12 +1,12 @@
 // The ruler above the page: the margins shaded, a tick at each centimetre of the text, and the three
 // indent markers of the block holding the caret, which a finger can drag.
 import { useRef, type PointerEvent } from 'react';
-import type { AdvancedEditorController } from './controller';
+import type { DocumentEditor } from './editorRoles';
 import { draggedIndent, indentsOf, MARKER_PROPERTY, PX_PER_CM, type RulerMarker } from './ruler';
 import { useEditorState } from './useEditorState';
 
 export interface RulerProps {
-  controller: AdvancedEditorController;
+  controller: DocumentEditor;
   /** The sheet as drawn, before the zoom: its width and side margin. */
   width: number;
   side: number;

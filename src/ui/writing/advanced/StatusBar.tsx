@@ -2,7 +2,7 @@
 import { Command } from 'lucide-react';
 import { memo } from 'react';
 import { pressKeepingFocus } from '../../controls';
-import type { AdvancedEditorController } from './controller';
+import type { CommandRunner } from './editorRoles';
 import { isLandscape, sizeIdOf } from './page-setup';
 import { novelPagesText, readingTimeText } from './statusFigures';
 import { useEditorState } from './useEditorState';
@@ -10,7 +10,7 @@ import { useEditorState } from './useEditorState';
 export const PAINTER_STATUS = 'Copia formato: seleziona il testo (Esc per annullare)';
 
 /** What is switched on, on a line of its own above the figures, so none of it scrolls out of sight. */
-function Flags({ controller }: { controller: AdvancedEditorController }) {
+function Flags({ controller }: { controller: CommandRunner }) {
   const tracking = useEditorState(controller, (state) => state.tracking);
   const locked = useEditorState(controller, (state) => state.locked);
   const recorded = useEditorState(controller, (state) => state.macroRecording?.length ?? -1);
@@ -26,7 +26,7 @@ function Flags({ controller }: { controller: AdvancedEditorController }) {
   );
 }
 
-function PageFormat({ controller }: { controller: AdvancedEditorController }) {
+function PageFormat({ controller }: { controller: CommandRunner }) {
   const setup = useEditorState(controller, (state) => state.pageSetup);
   const zoom = useEditorState(controller, (state) => state.zoom);
   const columns = setup.columns > 1 ? ` · ${setup.columns} colonne` : '';
@@ -38,7 +38,7 @@ function PageFormat({ controller }: { controller: AdvancedEditorController }) {
   );
 }
 
-export const StatusBar = memo(function StatusBar({ controller }: { controller: AdvancedEditorController }) {
+export const StatusBar = memo(function StatusBar({ controller }: { controller: CommandRunner }) {
   const words = useEditorState(controller, (state) => state.stats.words);
   const chars = useEditorState(controller, (state) => state.stats.chars);
   return (

@@ -2,19 +2,19 @@
 import { ChevronDown, Command, Printer, Search, Square, Volume2 } from 'lucide-react';
 import { memo, useSyncExternalStore } from 'react';
 import { pressKeepingFocus, ToolbarButton } from '../../controls';
-import type { AdvancedEditorController } from './controller';
+import type { CommandRunner } from './editorRoles';
+import type { FindController } from './find/findController';
 import { ICON } from './RibbonControls';
 import { useEditorState } from './useEditorState';
 
 const PRINT_LABEL = 'Stampa o salva in PDF';
 
-function FindButton({ controller }: { controller: AdvancedEditorController }) {
-  const { find } = controller.tools;
+function FindButton({ find }: { find: FindController }) {
   const open = useSyncExternalStore(find.subscribe, () => find.getState().open);
-  return <ToolbarButton label="Trova e sostituisci (Ctrl+F)" icon={<Search size={ICON} />} active={open} action={() => controller.toggleFind()} />;
+  return <ToolbarButton label="Trova e sostituisci (Ctrl+F)" icon={<Search size={ICON} />} active={open} action={() => find.toggle()} />;
 }
 
-export const TitleBar = memo(function TitleBar({ controller, onClose }: { controller: AdvancedEditorController; onClose: () => void }) {
+export const TitleBar = memo(function TitleBar({ controller, find, onClose }: { controller: CommandRunner; find: FindController; onClose: () => void }) {
   const speaking = useEditorState(controller, (state) => state.speaking);
   return (
     <header className="k-adv-title-bar">
@@ -36,7 +36,7 @@ export const TitleBar = memo(function TitleBar({ controller, onClose }: { contro
         action={() => void controller.run('read-aloud')}
       />
       <ToolbarButton label={PRINT_LABEL} icon={<Printer size={ICON} />} action={() => void controller.run('print')} />
-      <FindButton controller={controller} />
+      <FindButton find={find} />
     </header>
   );
 });

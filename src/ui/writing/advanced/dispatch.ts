@@ -1,57 +1,81 @@
 // The one way a command runs: from a ribbon button, a menu, the palette, a key, repetition or a macro.
-// Repeatable commands become the one F4 repeats and, while a macro is recorded, join the recording.
-import { canRunCommand, type CommandRecord, type CommandTarget } from '../commands';
-import { unavailableNotice } from './laterTools';
+// The lock is checked here and nowhere else: while it holds, nothing that edits the document runs. A
+// command that fails is shown to the writer and comes back as a failed outcome. Repeatable commands
+// become the one F4 repeats and, while a macro is recorded, join the recording.
+import { performCommand, type CommandOutcome, type CommandRecord, type CommandTarget } from '../commands';
 import type { MacroStore } from './macroStore';
-import type { Notices } from './notices';
+import type { EditorNotices } from './editorNotices';
 
+export const LOCKED_NOTICE = 'Il testo è bloccato: sbloccalo per modificarlo';
 export const NOTHING_TO_REPEAT = "Non c'è un comando da ripetere";
 export const RECORDING_STARTED = 'Registrazione della macro: usa i comandi, poi ferma la registrazione';
 export const EMPTY_MACRO_SAVED = 'Macro vuota';
 export const NO_MACRO = "Non c'è una macro registrata";
-const FAILED = 'Si è verificato un errore. Riprova.';
 
 export const macroSaved = (count: number) => `Macro salvata: ${count} comandi`;
 export const macroPlayed = (count: number) => `Macro eseguita (${count} comandi)`;
 
-export interface DispatcherOptions<T extends CommandTarget> {
-  find(id: string): CommandRecord<T> | undefined;
+const REFUSED_UNKNOWN: CommandOutcome = { status: 'refused', reason: 'unknown' };
+const REFUSED_LOCKED: CommandOutcome = { status: 'refused', reason: 'locked' };
+const REFUSED_NOT_APPLICABLE: CommandOutcome = { status: 'refused', reason: 'notApplicable' };
+
+export interface DispatcherOptions<T extends CommandTarget, Id extends string> {
+  /** The command an id names; ids read from outside (a stored macro) may name none. */
+  find(id: string): CommandRecord<T, Id> | undefined;
   target: T;
-  notices: Notices;
+  notices: EditorNotices;
   macro: MacroStore;
+  /** The editor's lock. */
+  isLocked(): boolean;
   /** Told whenever the repeatable command or the recording changes. */
   onChange(): void;
 }
 
-export class CommandDispatcher<T extends CommandTarget> {
-  private last: string | null = null;
-  private recorded: string[] | null = null;
+export class CommandDispatcher<T extends CommandTarget, Id extends string = string> {
+  private last: Id | null = null;
+  private recorded: Id[] | null = null;
 
-  constructor(private readonly options: DispatcherOptions<T>) {}
+  constructor(private readonly options: DispatcherOptions<T, Id>) {}
 
-  get lastRepeatable(): string | null {
+  get lastRepeatable(): Id | null {
     return this.last;
   }
 
-  get recording(): readonly string[] | null {
+  get recording(): readonly Id[] | null {
     return this.recorded;
   }
 
-  /** Runs a command by id or record; an id that names no command does nothing. */
-  async run(command: string | CommandRecord<T>): Promise<void> {
+  /** Whether the command would run now: not one that edits while the text is locked, and its own answer. */
+  canRun(record: CommandRecord<T, Id>): boolean {
+    return !(record.edits && this.options.isLocked()) && record.canRun(this.options.target);
+  }
+
+  /** Whether a change from outside the catalogue (a pane, a dialog, a control with a value) may run now. */
+  get canEdit(): boolean {
+    return !this.options.isLocked();
+  }
+
+  /** Runs a command by id or record. */
+  async run(command: Id | CommandRecord<T, Id>): Promise<CommandOutcome> {
     const record = typeof command === 'string' ? this.options.find(command) : command;
-    if (!record) return;
-    if (!canRunCommand(record, this.options.target)) {
-      if (record.unavailable) this.options.notices.plain(unavailableNotice(record.label), record.unavailable);
-      return;
-    }
+    if (!record) return REFUSED_UNKNOWN;
+    const refusal = this.refusal(record);
+    if (refusal) return refusal;
     if (record.repeat) {
       this.last = record.id;
       this.recorded?.push(record.id);
       this.options.onChange();
     }
-    await this.perform(record);
+    return performCommand(() => record.run(this.options.target), this.reportFailure);
   }
+
+  /** A change from a pane, a dialog or a control with a value of its own: refused while locked, a failure reported, as a command's. */
+  async edit(change: (target: T) => unknown): Promise<CommandOutcome> {
+    if (!this.canEdit) return this.refusedWhileLocked();
+    return performCommand(() => change(this.options.target), this.reportFailure);
+  }
+
+  // Repetition and playing run inside a command of their own: a failure goes up to that command's run.
 
   /** F4: the last repeatable command again, directly, so a recording does not take it twice. */
   async repeat(): Promise<void> {
@@ -60,7 +84,7 @@ export class CommandDispatcher<T extends CommandTarget> {
       this.options.notices.plain(NOTHING_TO_REPEAT);
       return;
     }
-    await this.perform(record);
+    if (!this.refusal(record)) await record.run(this.options.target);
   }
 
   toggleRecording(): void {
@@ -77,27 +101,37 @@ export class CommandDispatcher<T extends CommandTarget> {
     onChange();
   }
 
-  /** Plays the stored macro in order; ids that name no runnable command are skipped. */
+  /** Plays the stored macro in order; ids that name no command, and commands that would not apply, are skipped. A failure stops it. */
   async play(): Promise<void> {
-    const { notices, macro, find, target } = this.options;
+    const { notices, macro, find, target, isLocked } = this.options;
     const ids = macro.read();
     if (ids.length === 0) {
       notices.plain(NO_MACRO);
       return;
     }
+    let lockedOut = false;
     for (const id of ids) {
       const record = find(id);
-      if (record && canRunCommand(record, target)) await this.perform(record);
+      if (!record) continue;
+      // One notice for the whole macro, not one for each of its steps.
+      if (record.edits && isLocked()) lockedOut = true;
+      else if (record.canRun(target)) await record.run(target);
     }
+    if (lockedOut) notices.plain(LOCKED_NOTICE);
     notices.success(macroPlayed(ids.length));
   }
 
-  private async perform(record: CommandRecord<T>): Promise<void> {
-    try {
-      await record.run(this.options.target);
-    } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : FAILED;
-      this.options.notices.error(message);
-    }
+  private refusal(record: CommandRecord<T, Id>): CommandOutcome | null {
+    if (record.edits && this.options.isLocked()) return this.refusedWhileLocked();
+    return record.canRun(this.options.target) ? null : REFUSED_NOT_APPLICABLE;
   }
+
+  // A press on a dimmed control cannot come here; a key, the palette or a macro can, and is told why.
+  private refusedWhileLocked(): CommandOutcome {
+    this.options.notices.plain(LOCKED_NOTICE);
+    return REFUSED_LOCKED;
+  }
+
+  private readonly reportFailure = (message: string) => this.options.notices.error(message);
 }
+

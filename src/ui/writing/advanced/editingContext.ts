@@ -1,12 +1,12 @@
 // What the paragraph, page and reference commands need of the editor: the document, the selection
 // it kept while a control had the focus, block-aware insertion, a prompt that keeps the selection,
 // notices, and the commit that hands the whole text back.
-import type { Notices } from './notices';
+import type { EditorNotices } from './editorNotices';
 
 export interface EditingContext {
   /** The document's root element. */
   readonly root: HTMLElement;
-  readonly notices: Notices;
+  readonly notices: EditorNotices;
   /** Focus back in the document with the kept selection, and its range; null when there is none. */
   currentRange(): Range | null;
   /** The innermost blocks the selection touches, or the one holding it. */
@@ -18,8 +18,6 @@ export interface EditingContext {
   promptKeepingSelection(title: string, defaultValue: string): Promise<string | null>;
   /** Makes `range` the selection, and the one kept. */
   select(range: Range): void;
-  /** True, with a notice, while the text is locked against edits. */
-  refusedWhileLocked(): boolean;
   commit(): void;
 }
 

@@ -1,11 +1,7 @@
 // What the advanced editor knows while it is open. Only the persisted switches outlive it (on the
 // device); the document's own settings live in the document.
-import { NO_SELECTION_STATE, type CommandTarget, type SelectionState } from '../commands';
-import type { AidCommands } from './aids/aidCommands';
-import type { FileCommands } from './files/fileCommands';
-import type { ReferenceCommands } from './fields/referenceCommands';
+import { NO_SELECTION_STATE, type SelectionState } from '../commands';
 import { DEFAULT_PAGE_SETUP, type PageSetup } from './page-setup';
-import type { StyleCommands } from './styles/styleCommands';
 import type { ParagraphStyle } from './styles/paragraphStyles';
 
 export type EditorView = 'page' | 'full' | 'read' | 'focus';
@@ -21,6 +17,8 @@ export interface StatusFigures {
 export interface EditorState {
   /** Page zoom in percent, 50 to 200. */
   zoom: number;
+  /** The zoom each view was left at: the reading view's larger type does not follow the writer back. */
+  viewZooms: Partial<Record<EditorView, number>>;
   view: EditorView;
   pageSetup: PageSetup;
   stats: StatusFigures;
@@ -62,6 +60,7 @@ export interface EditorState {
 export function initialEditorState(persisted: { autocorrect: boolean; ruler: boolean; customStyles: readonly ParagraphStyle[] }): EditorState {
   return {
     zoom: 100,
+    viewZooms: {},
     view: 'page',
     pageSetup: DEFAULT_PAGE_SETUP,
     stats: { words: 0, chars: 0 },
@@ -89,51 +88,4 @@ export function initialEditorState(persisted: { autocorrect: boolean; ruler: boo
     macroRecording: null,
     lastRepeatable: null,
   };
-}
-
-/** What the catalogue's commands ask of the advanced editor. */
-export interface AdvancedTarget extends CommandTarget {
-  readonly state: EditorState;
-  readonly selectionState: SelectionState;
-  insertMarkup(html: string): void;
-  applyInlineStyle(css: string): void;
-  togglePainter(): void;
-  repeatLast(): void;
-  toggleMacroRecording(): void;
-  playMacro(): Promise<void>;
-  insertLink(): Promise<void>;
-  toggleLock(): void;
-  readAloud(): void;
-  /** Clamped to 50..200. */
-  setZoom(zoom: number): void;
-  zoomToWidth(): void;
-  setView(view: EditorView): void;
-  toggle(which: EditorSwitch): void;
-  openPalette(): void;
-  /** Paragraph styles, paragraph formatting and lists. */
-  readonly styles: StyleCommands;
-  /** Notes, captions, indexes, bookmarks, cross-references, citations and the field update. */
-  readonly references: ReferenceCommands;
-  changePage(change: (record: PageSetup) => PageSetup): void;
-  openDialog(dialog: Exclude<EditorDialog, 'paragraph'>): void;
-  /** The paragraph dialog, for the first selected block. */
-  openParagraph(): void;
-  /** Shows the pane, or closes it when it is the one shown. */
-  togglePane(pane: SidePane): void;
-  undo(): void;
-  redo(): void;
-  comment(): Promise<void>;
-  toggleTracking(): void;
-  settleAllRevisions(accept: boolean): Promise<void>;
-  openCompare(): void;
-  tableCommand(operation: string): void;
-  textToTable(): void;
-  insertImage(): Promise<void>;
-  insertTextBox(shape: string): void;
-  /** Counts, checks, quotes, case, dates, templates and special characters. */
-  readonly aids: AidCommands;
-  /** Import, export and print. */
-  readonly files: FileCommands;
-  /** Switches autocorrect while typing, kept on the device. */
-  toggleAutocorrect(): void;
 }

@@ -1,9 +1,10 @@
 // Ribbon buttons whose tooltip is not the command's catalogue label, or follows the editor's state.
+import type { CommandId } from './catalogue';
 import type { EditorState } from './editorState';
 
 type Label = (state: EditorState) => string;
 
-export const RIBBON_LABELS: Readonly<Record<string, Label>> = {
+export const RIBBON_LABELS: Readonly<Partial<Record<CommandId, Label>>> = {
   painter: () => "Copia formato: copia l'aspetto del testo selezionato, poi seleziona dove applicarlo",
   'table-rowBelow': () => 'Tabella: aggiungi riga sotto',
   track: () => 'Registra le modifiche (revisioni)',

@@ -1,36 +1,35 @@
-// The ribbon's groups, in order, as data: which commands, menus and selectors each holds.
+// The ribbon's groups, in order, as data: which commands, menus and selectors each holds. Every control
+// that acts names a command of the catalogue or a change with a value of its own (a selector).
 import type { LucideIcon } from 'lucide-react';
-import { Baseline, Columns3, FileText, Grid3x3, Highlighter, List, ListOrdered, Ellipsis, Shapes, Table, Underline } from 'lucide-react';
-import { TABLE_OPERATIONS, TEMPLATES, TEXT_BOXES } from './catalogue';
+import {
+  ArrowDown01, ArrowUpToLine, Baseline, Captions, Columns2, Columns3, Combine, Ellipsis, FileText, Highlighter, List, ListOrdered,
+  Rows2, Shapes, Sigma, Table, Underline,
+} from 'lucide-react';
+import { TABLE_OPERATIONS, TEMPLATES, TEXT_BOXES, UNDERLINE_STYLES, type CommandId } from './catalogue';
+import { IMAGE_SIZES, PLACEMENT_LABELS } from './images/placement';
 import { BULLET_FORMATS, NUMBER_FORMATS } from './styles/lists';
-import type { AdvancedEditorController } from './controller';
-import type { LaterTool } from './laterTools';
 
 /** A menu entry: a command id, a divider, a command shown under a label of its own, or the cell-colour field. */
-export type MenuEntry = string | '-' | { id: string; label: string } | { field: 'cellColour' };
+export type MenuEntry = CommandId | '-' | { id: CommandId; label: string } | { field: 'cellColour' };
 
 export type SelectorKind =
   | 'font' | 'size' | 'letterSpacing' | 'style' | 'view' | 'zoom'
   | 'lineHeight' | 'spaceBefore' | 'spaceAfter' | 'border' | 'background' | 'citationStyle' | 'specialCharacters';
 
 export type RibbonItem =
-  /** A command of the catalogue, under a shorter label where the group gives one. */
-  | { kind: 'command'; id: string; label?: string; icon?: LucideIcon }
-  /** A control that is not a command of the catalogue (a picker, a picture's size). */
-  | { kind: 'action'; label: string; text?: string; icon?: LucideIcon; run(controller: AdvancedEditorController): void }
+  /** A command, under a shorter label and another icon where the group gives them. */
+  | { kind: 'command'; id: CommandId; label?: string; icon?: LucideIcon }
   | { kind: 'menu'; label: string; text?: string; icon?: LucideIcon; entries: readonly MenuEntry[] }
   | { kind: 'colour'; label: string; icon: LucideIcon; initial: string; command: 'foreColor' | 'highlight' }
-  | { kind: 'selector'; selector: SelectorKind }
-  /** A control of a tool that is not built yet. */
-  | { kind: 'later'; label: string; icon: LucideIcon; tool: LaterTool };
+  | { kind: 'selector'; selector: SelectorKind };
 
 export interface RibbonGroup {
   caption: string;
   items: readonly RibbonItem[];
 }
 
-const command = (id: string): RibbonItem => ({ kind: 'command', id });
-const commands = (...ids: string[]) => ids.map(command);
+const command = (id: CommandId, label?: string, icon?: LucideIcon): RibbonItem => ({ kind: 'command', id, label, icon });
+const commands = (...ids: CommandId[]) => ids.map((id) => command(id));
 
 export const RIBBON: readonly RibbonGroup[] = [
   {
@@ -51,12 +50,7 @@ export const RIBBON: readonly RibbonGroup[] = [
         label: 'Tipo di sottolineatura',
         text: 'U',
         icon: Underline,
-        entries: [
-          { id: 'underline-double', label: 'Doppia' },
-          { id: 'underline-dotted', label: 'Punteggiata' },
-          { id: 'underline-dashed', label: 'Tratteggiata' },
-          { id: 'underline-wavy', label: 'Ondulata' },
-        ],
+        entries: UNDERLINE_STYLES.map(([style, , label]) => ({ id: `underline-${style}` as const, label })),
       },
       ...commands('strike', 'sup', 'sub', 'smallcaps'),
       { kind: 'selector', selector: 'letterSpacing' },
@@ -70,9 +64,9 @@ export const RIBBON: readonly RibbonGroup[] = [
     items: [
       { kind: 'selector', selector: 'style' },
       ...commands('left', 'center', 'right', 'justify', 'ul'),
-      { kind: 'menu', label: "Formato dell'elenco puntato", icon: List, entries: BULLET_FORMATS.map(([value]) => `bullet-${value}`) },
+      { kind: 'menu', label: "Formato dell'elenco puntato", icon: List, entries: BULLET_FORMATS.map(([value]) => `bullet-${value}` as const) },
       command('ol'),
-      { kind: 'menu', label: "Formato dell'elenco numerato", icon: ListOrdered, entries: [...NUMBER_FORMATS.map(([value]) => `number-${value}`), '-', 'restart', 'liststart'] },
+      { kind: 'menu', label: "Formato dell'elenco numerato", icon: ListOrdered, entries: [...NUMBER_FORMATS.map(([value]) => `number-${value}` as const), '-', 'restart', 'liststart'] },
       ...commands('outdent', 'indent', 'firstindent', 'dropcap', 'quote'),
       { kind: 'menu', label: 'Altre opzioni del paragrafo', icon: Ellipsis, entries: ['paragraph', 'hanging', 'keepnext'] },
     ],
@@ -90,18 +84,18 @@ export const RIBBON: readonly RibbonGroup[] = [
   {
     caption: 'Inserisci',
     items: [
-      { kind: 'action', label: 'Inserisci tabella', icon: Grid3x3, run: (controller) => controller.openDialog('table') },
+      command('table-insert'),
       command('table-rowBelow'),
       {
         kind: 'menu',
         label: 'Tabella: righe, colonne, unisci, ordina, somma…',
         icon: Table,
-        entries: [...TABLE_OPERATIONS.map(([operation]) => `table-${operation}`), '-', { field: 'cellColour' }, 'table-text'],
+        entries: [...TABLE_OPERATIONS.map(([operation]) => `table-${operation}` as const), '-', { field: 'cellColour' }, 'table-text'],
       },
       command('image'),
-      { kind: 'menu', label: 'Casella di testo e forme', icon: Shapes, entries: TEXT_BOXES.map(([shape]) => `textbox-${shape}`) },
+      { kind: 'menu', label: 'Casella di testo e forme', icon: Shapes, entries: TEXT_BOXES.map(([shape]) => `textbox-${shape}` as const) },
       ...commands('link', 'unlink', 'scene', 'hr', 'pagebreak'),
-      { kind: 'menu', label: 'Altro: data, interruzione di colonna, modelli', icon: Ellipsis, entries: ['date', 'datetime', 'colbreak', '-', ...TEMPLATES.map(([id]) => `template-${id}`)] },
+      { kind: 'menu', label: 'Altro: data, interruzione di colonna, modelli', icon: Ellipsis, entries: ['date', 'datetime', 'colbreak', '-', ...TEMPLATES.map(([id]) => `template-${id}` as const)] },
       { kind: 'selector', selector: 'specialCharacters' },
     ],
   },
@@ -149,6 +143,31 @@ export const RIBBON: readonly RibbonGroup[] = [
     ],
   },
 ];
+
+/** Shown while a picture is selected. */
+export const IMAGE_GROUP: RibbonGroup = {
+  caption: 'Immagine selezionata',
+  items: [
+    ...IMAGE_SIZES.map((percent) => command(`image-size-${percent}`)),
+    ...PLACEMENT_LABELS.map(([placement]) => command(`image-${placement}`)),
+    command('image-settings'),
+    command('caption-fig', 'Didascalia', Captions),
+    command('image-delete'),
+  ],
+};
+
+/** Shown while the caret is in a table cell. */
+export const TABLE_GROUP: RibbonGroup = {
+  caption: 'Tabella',
+  items: [
+    command('table-rowAbove', 'Riga sopra', ArrowUpToLine),
+    command('table-colRight', 'Colonna a destra', Columns2),
+    command('table-mergeRight', 'Unisci con la cella a destra', Combine),
+    command('table-sortAsc', 'Ordina A → Z', ArrowDown01),
+    command('table-sum', 'Somma della colonna', Sigma),
+    command('table-delRow', 'Elimina riga', Rows2),
+  ],
+};
 
 /** The font selector's families (label, family list). */
 export const FONTS: readonly (readonly [string, string])[] = [

@@ -4,7 +4,7 @@
 import type { SelectionState, SurfaceCommand } from '../commands';
 import { runEngineCommand } from '../editorCommands';
 import { LARGEST_FONT_KEYWORDS, LARGEST_FONT_STEP, restoreBlanks } from '../quirks';
-import { escapeHtml, sanitizeHtml, type MediaSrcRewrite } from '../richtext';
+import { escapeHtml, insertSafeHtml, sanitizeHtml, type SafeHtml } from '../richtext';
 import { blockOf, INSERTED_BLOCKS, isInsideTableCell, isTextBlock, TEXT_BLOCK_SELECTOR, topLevelOf } from './blocks';
 import { styleIdOf } from './styles/paragraphStyles';
 
@@ -35,14 +35,11 @@ export class EditingSurface {
   constructor(
     readonly root: HTMLElement,
     private readonly commit: () => void,
-    private readonly mediaSrc?: MediaSrcRewrite,
+    /** The editor's intake: markup from anywhere as nodes ready for the page. */
+    private readonly takeIn: (html: string) => DocumentFragment,
     /** Ends a word the keyboard is still composing, before the editor takes the selection over. */
     private readonly endComposition: () => void = () => {},
   ) {}
-
-  private sanitize(html: string): string {
-    return sanitizeHtml(html, { mediaSrc: this.mediaSrc });
-  }
 
   private get doc(): Document {
     return this.root.ownerDocument;
@@ -178,7 +175,7 @@ export class EditingSurface {
   insertMarkup(html: string): void {
     const range = this.currentRange();
     if (!range) return;
-    const fragment = this.parse(this.sanitize(html));
+    const fragment = this.takeIn(html);
     const nodes = Array.from(fragment.childNodes);
     if (nodes.length === 0) return;
     range.deleteContents();
@@ -215,12 +212,6 @@ export class EditingSurface {
     this.select(caret);
   }
 
-  private parse(html: string): DocumentFragment {
-    const template = this.doc.createElement('template');
-    template.innerHTML = html;
-    return template.content;
-  }
-
   /** Wraps a copy of the selection in a span with `css`; false when nothing is selected. */
   applyInlineStyle(css: string): boolean {
     this.restoreSelection();
@@ -230,17 +221,25 @@ export class EditingSurface {
     holder.append(range.cloneContents());
     const block = blockOf(range.startContainer, this.root);
     const text = block?.textContent ?? '';
-    runEngineCommand(this.root, 'insertHTML', `<span style="${escapeHtml(css)}">${this.sanitize(holder.innerHTML)}</span>`);
+    // The copy is of the page's own nodes; the sanitizer still passes the markup the engine is handed.
+    insertSafeHtml(this.doc, sanitizeHtml(`<span style="${escapeHtml(css)}">${holder.innerHTML}</span>`), true);
     if (block?.isConnected) restoreBlanks(block, text);
     this.keepLiveSelection();
     this.commit();
     return true;
   }
 
-  /** Pasted markup, already sanitized, through the engine at the selection. */
-  pasteMarkup(html: string): void {
-    runEngineCommand(this.root, 'insertHTML', html);
+  /** Pasted markup, through the intake already, by the engine at the selection. */
+  pasteMarkup(html: SafeHtml): void {
+    insertSafeHtml(this.doc, html, true);
     this.keepLiveSelection();
+  }
+
+  /** Markup through the engine at the remembered selection, then the commit. */
+  insertAtSelection(html: SafeHtml): void {
+    this.restoreSelection();
+    this.pasteMarkup(html);
+    this.commit();
   }
 
   /**

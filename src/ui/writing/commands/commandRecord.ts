@@ -2,14 +2,17 @@
 // palette, keyboard, repetition and macros all read these records and run them through their editor.
 import type { LucideIcon } from 'lucide-react';
 
-/** The editing engine's commands that the editors use, by the engine's own names. */
+/**
+ * The editing engine's commands that the editors use, by the engine's own names. Inserting HTML is not
+ * one of them: it goes through the intake (`insertSafeHtml`), which takes only sanitized markup.
+ */
 export type SurfaceCommand =
   | 'undo' | 'redo' | 'removeFormat'
   | 'bold' | 'italic' | 'underline' | 'strikeThrough' | 'superscript' | 'subscript'
   | 'fontName' | 'fontSize' | 'foreColor' | 'hiliteColor' | 'backColor'
   | 'justifyLeft' | 'justifyCenter' | 'justifyRight' | 'justifyFull'
   | 'insertUnorderedList' | 'insertOrderedList' | 'indent' | 'outdent' | 'formatBlock'
-  | 'insertHorizontalRule' | 'insertHTML' | 'insertText' | 'delete' | 'createLink' | 'unlink';
+  | 'insertHorizontalRule' | 'insertText' | 'delete' | 'createLink' | 'unlink';
 
 /** What is in force at the selection, as the ribbon shows it. */
 export interface SelectionState {
@@ -48,8 +51,8 @@ export type CommandGroup =
   | 'Modifica' | 'Carattere' | 'Paragrafo' | 'Tabella' | 'Inserisci' | 'Riferimenti'
   | 'Revisione' | 'Pagina' | 'File' | 'Scrittura' | 'Visualizza';
 
-export interface CommandRecord<T extends CommandTarget = CommandTarget> {
-  readonly id: string;
+export interface CommandRecord<T extends CommandTarget = CommandTarget, Id extends string = string> {
+  readonly id: Id;
   /** Italian text of menus, tooltips and the palette. */
   readonly label: string;
   readonly group: CommandGroup;
@@ -58,17 +61,16 @@ export interface CommandRecord<T extends CommandTarget = CommandTarget> {
   /** Repeatable commands are the ones F4 repeats and macros record. */
   readonly repeat?: boolean;
   readonly icon?: LucideIcon;
-  /** Set while the tool behind the command is not built yet: why it cannot run. */
-  readonly unavailable?: string;
+  /** Whether the command changes the document: an editor that is locked runs none of these, and dims them. */
+  readonly edits: boolean;
   run(editor: T): void | Promise<void>;
-  canRun?(editor: T): boolean;
+  /** Asked without running: whether the command would apply now. Controls are dimmed where it would not. */
+  canRun(editor: T): boolean;
   isActive?(editor: T): boolean;
 }
 
-/** Whether the command may run now: built, and not refused by its own query. */
-export function canRunCommand<T extends CommandTarget>(record: CommandRecord<T>, editor: T): boolean {
-  return !record.unavailable && (record.canRun?.(editor) ?? true);
-}
+/** The answer of a command that nothing keeps from running. */
+export const always = (): boolean => true;
 
 export function isCommandActive<T extends CommandTarget>(record: CommandRecord<T>, editor: T): boolean {
   return record.isActive?.(editor) ?? false;

@@ -4,26 +4,29 @@ import {
   Bold, Italic, List, ListOrdered, SeparatorHorizontal, TextAlignCenter, TextAlignEnd, TextAlignJustify,
   TextAlignStart, Underline,
 } from 'lucide-react';
-import type { CommandRecord, CommandTarget, SelectionState, SurfaceCommand } from './commandRecord';
+import { always, type CommandRecord, type CommandTarget, type SelectionState, type SurfaceCommand } from './commandRecord';
 
 export type SelectionFlag = keyof Omit<SelectionState, 'style'>;
 
-/** A command that is one engine command, drawn active while `state` holds at the selection. */
-export function surfaceRecord(
-  fields: Omit<CommandRecord, 'run' | 'isActive'>,
+type RecordFields<Id extends string> = Omit<CommandRecord<CommandTarget, Id>, 'run' | 'isActive' | 'canRun' | 'edits'>;
+
+/** A command that is one engine command on the text, drawn active while `state` holds at the selection. */
+export function surfaceRecord<Id extends string>(
+  fields: RecordFields<Id>,
   command: SurfaceCommand,
   options: { value?: string; state?: SelectionFlag } = {},
-): CommandRecord {
+): CommandRecord<CommandTarget, Id> {
   const { value, state } = options;
   return {
     ...fields,
+    edits: true,
+    canRun: always,
     run: (editor: CommandTarget) => editor.surfaceCommand(command, value),
     isActive: state ? (editor: CommandTarget) => editor.selectionState?.[state] ?? false : undefined,
   };
 }
 
-const surface = (fields: Omit<CommandRecord, 'run' | 'isActive'>, command: SurfaceCommand, state: SelectionFlag) =>
-  surfaceRecord(fields, command, { state });
+const surface = <Id extends string>(fields: RecordFields<Id>, command: SurfaceCommand, state: SelectionFlag) => surfaceRecord(fields, command, { state });
 
 export const BOLD = surface({ id: 'bold', label: 'Grassetto', group: 'Carattere', keys: 'Ctrl+B', repeat: true, icon: Bold }, 'bold', 'bold');
 export const ITALIC = surface({ id: 'italic', label: 'Corsivo', group: 'Carattere', keys: 'Ctrl+I', repeat: true, icon: Italic }, 'italic', 'italic');
@@ -35,12 +38,14 @@ export const JUSTIFY = surface({ id: 'justify', label: 'Giustifica', group: 'Par
 export const BULLET_LIST = surface({ id: 'ul', label: 'Elenco puntato', group: 'Paragrafo', icon: List }, 'insertUnorderedList', 'ul');
 export const NUMBERED_LIST = surface({ id: 'ol', label: 'Elenco numerato', group: 'Paragrafo', icon: ListOrdered }, 'insertOrderedList', 'ol');
 
-export const PAGE_BREAK: CommandRecord = {
+export const PAGE_BREAK: CommandRecord<CommandTarget, 'pagebreak'> = {
   id: 'pagebreak',
   label: 'Interruzione di pagina',
   group: 'Inserisci',
   keys: 'Ctrl+Invio',
   repeat: true,
   icon: SeparatorHorizontal,
+  edits: true,
+  canRun: always,
   run: (editor) => editor.insertPageBreak(),
 };

@@ -1,2 +1,3 @@
 export * from './commandRecord';
 export * from './formattingCommands';
+export * from './runCommand';

@@ -1,5 +1,9 @@
 export type { RichText } from './richText';
 export { sanitizeHtml, type MediaSrcRewrite, type SanitizeOptions } from './sanitize';
+export type { SafeHtml } from './safeHtml';
+export { insertSafeHtml, takeIn, takeInMarkup, type IntakeOptions, type TakenIn } from './intake';
+export { showStoredHtml, type ShownText } from './showStored';
+export { inertTemplate, parseInert } from './inert';
 export { escapeHtml } from './escape';
 export { parseSanitized } from './parse';
 export { pasteRichText, type PasteEventLike } from './paste';

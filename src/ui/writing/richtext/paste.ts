@@ -1,4 +1,4 @@
-import { sanitizeHtml, type SanitizeOptions } from './sanitize';
+import { insertSafeHtml, takeInMarkup, type IntakeOptions } from './intake';
 
 /** The part of a paste event this module reads. */
 export interface PasteEventLike {
@@ -8,16 +8,19 @@ export interface PasteEventLike {
 }
 
 /**
- * Pastes clipboard HTML, sanitized, at the caret and then runs `onPasted`.
- * Without HTML on the clipboard the platform's plain-text paste goes ahead
- * untouched, and the editor's input event reports it as usual.
+ * Pastes clipboard HTML, through the intake, at the caret and then runs `onPasted` with how many
+ * addresses of other servers it held back. Without HTML on the clipboard the platform's plain-text
+ * paste goes ahead untouched, and the editor's input event reports it as usual.
  */
-export function pasteRichText(event: PasteEventLike, onPasted: () => void, options: SanitizeOptions = {}): void {
+export function pasteRichText(event: PasteEventLike, onPasted: (heldBack: number) => void, options: IntakeOptions = {}): void {
   const html = event.clipboardData?.getData('text/html') ?? '';
   if (!html) return;
   event.preventDefault();
-  documentOf(event.target)?.execCommand('insertHTML', false, sanitizeHtml(html, options));
-  onPasted();
+  const doc = documentOf(event.target);
+  if (!doc) return;
+  const taken = takeInMarkup(html, doc, options);
+  insertSafeHtml(doc, taken.content);
+  onPasted(taken.heldBack);
 }
 
 // The editing surface's own document runs the command, so no global is needed.

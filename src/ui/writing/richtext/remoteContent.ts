@@ -3,6 +3,8 @@
 // replaced by a placeholder picture that shows it and carries it, so putting the address back needs
 // nothing but the placeholder itself, and the stored text never changes.
 
+import { markupOf, parseInert } from './inert';
+
 /** Every placeholder address begins so; the held-back address follows, percent-encoded. */
 export const REMOTE_MARK = 'data:image/svg+xml;kestro-remote=';
 
@@ -35,12 +37,19 @@ export interface HeldBack {
 /** The HTML with every third-party address replaced by its placeholder; parsed inert, so nothing loads. */
 export function holdBackRemote(html: string, document: Document): HeldBack {
   if (html === '') return { html, count: 0 };
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  const base = document.baseURI;
+  const fragment = parseInert(html, document);
+  const count = holdBackIn(fragment, document.baseURI);
+  return count === 0 ? { html, count } : { html: markupOf(fragment, document), count };
+}
+
+/**
+ * Every third-party address under `root` (nodes not yet on the page) replaced by its placeholder, as
+ * seen from a page at `base`; gives how many were held back.
+ */
+export function holdBackIn(root: ParentNode, base: string): number {
   let count = 0;
-  for (const element of Array.from(template.content.querySelectorAll('*'))) count += holdBackElement(element, base);
-  return count === 0 ? { html, count } : { html: template.innerHTML, count };
+  for (const element of Array.from(root.querySelectorAll('*'))) count += holdBackElement(element, base);
+  return count;
 }
 
 function holdBackElement(element: Element, base: string): number {
@@ -104,10 +113,9 @@ export function releaseRemote(root: ParentNode): void {
 /** The HTML with its placeholders turned back into the addresses they hold: the text as stored. */
 export function releasedHtml(html: string, document: Document): string {
   if (!html.includes(REMOTE_MARK) && !html.includes(KEPT_STYLE)) return html;
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  releaseRemote(template.content);
-  return template.innerHTML;
+  const fragment = parseInert(html, document);
+  releaseRemote(fragment);
+  return markupOf(fragment, document);
 }
 
 function releaseCss(style: string): string {

@@ -1,5 +1,6 @@
 import createDOMPurify, { type DOMPurify, type UponSanitizeAttributeHookEvent } from 'dompurify';
 import { PORTABLE_MEDIA_PREFIX } from '../../../platform/media-reference';
+import type { SafeHtml } from './safeHtml';
 import { SANITIZE_CONFIG } from './sanitizePolicy';
 
 /** Turns a stored media reference (the text after the prefix) into the address to show. */
@@ -22,9 +23,10 @@ const keepStored: MediaSrcRewrite = () => '';
 const sanitizers = new WeakMap<MediaSrcRewrite, DOMPurify>();
 
 /** The one sanitizer of rich text: null and the empty string give the empty string. */
-export function sanitizeHtml(value: unknown, options: SanitizeOptions = {}): string {
-  if (value === null || value === undefined || value === '') return '';
-  return sanitizerFor(options.mediaSrc ?? keepStored).sanitize(String(value));
+export function sanitizeHtml(value: unknown, options: SanitizeOptions = {}): SafeHtml {
+  if (value === null || value === undefined || value === '') return '' as SafeHtml;
+  // The sanitizer parses in a document of its own, without a window: nothing in the text runs or loads.
+  return sanitizerFor(options.mediaSrc ?? keepStored).sanitize(String(value)) as SafeHtml;
 }
 
 function sanitizerFor(rewrite: MediaSrcRewrite): DOMPurify {

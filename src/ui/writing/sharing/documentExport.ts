@@ -18,6 +18,8 @@ export interface DocumentExportServices {
   readMedia: ReadMedia;
   /** False when no print window could be opened. */
   print(html: string, delayMs: number): boolean;
+  /** The app's address, from which the print window holds back pictures of other servers; absent once the writer allowed them. */
+  holdBackFrom?: string;
   success(title: string, description: string): void;
   error(title: string): void;
 }
@@ -40,7 +42,7 @@ export async function saveExport(fileName: string, text: string, services: Docum
  */
 export async function exportDocument(document: Document, kind: DocumentExport, services: DocumentExportServices): Promise<void> {
   if (kind === 'pdf') {
-    services.print(buildExportPage(document), PRINT_DELAY_MS);
+    services.print(buildExportPage(document, { printed: { holdBackFrom: services.holdBackFrom } }), PRINT_DELAY_MS);
     return;
   }
   const stem = exportFileName(document.title);

@@ -1,7 +1,8 @@
 // The page the documents tab prints and saves as a web page or a Word file: the title, the text and the
 // margin notes on one sheet with the document's margins.
-import { escapeHtml, sanitizeHtml } from '../richtext';
+import { escapeHtml } from '../richtext';
 import type { Document } from '../documents';
+import { exportedText, type ExportOptions } from './exportedText';
 
 const PAGE_PADDING: Readonly<Record<string, string>> = { narrow: '36px 48px', normal: '48px 96px', wide: '64px 160px' };
 
@@ -23,13 +24,18 @@ function styleSheet(margins: unknown): string {
   ].join('');
 }
 
+/** The text as every export takes it. */
+function textOf(value: unknown, options: ExportOptions): string {
+  return typeof value === 'string' && value !== '' ? exportedText(value, options).markup : '';
+}
+
 /** The whole HTML file; an empty title stays empty in the page's title and heading. */
-export function buildExportPage(document: Pick<Document, 'title' | 'content' | 'marginNotes' | 'margins'>): string {
+export function buildExportPage(document: Pick<Document, 'title' | 'content' | 'marginNotes' | 'margins'>, options: ExportOptions = {}): string {
   const title = escapeHtml(typeof document.title === 'string' ? document.title : '');
   const hasNotes = typeof document.marginNotes === 'string' && document.marginNotes !== '';
-  const notesPart = hasNotes ? `<hr><h3>Note a margine</h3>${sanitizeHtml(document.marginNotes)}` : '';
+  const notesPart = hasNotes ? `<hr><h3>Note a margine</h3>${textOf(document.marginNotes, options)}` : '';
   return (
     `<!doctype html><html lang="it"><head><meta charset="utf-8"><title>${title}</title><style>${styleSheet(document.margins)}</style></head>` +
-    `<body><div class="page"><h1>${title}</h1>${sanitizeHtml(document.content)}${notesPart}</div></body></html>`
+    `<body><div class="page"><h1>${title}</h1>${textOf(document.content, options)}${notesPart}</div></body></html>`
   );
 }

@@ -1,14 +1,13 @@
 // The text of a shared message: what a chat or an SMS shows of rich text, with list bullets and line
 // breaks where the blocks end, and nothing of the advanced editor's hidden structures.
-import { parseSanitized, type RichText } from '../richtext';
+import type { RichText } from '../richtext';
+import { exportedText } from './exportedText';
 
-const HIDDEN = '.kestro-pagesetup, aside.kestro-comments, del.kestro-del';
 const LINE_ENDS = 'p, div, h1, h2, h3, h4, li, blockquote, tr, hr';
 
 export function htmlToShareText(html: RichText): string {
-  const body = parseSanitized(html);
+  const { body } = exportedText(html);
   const doc = body.ownerDocument;
-  for (const hidden of Array.from(body.querySelectorAll(HIDDEN))) hidden.remove();
   for (const lineBreak of Array.from(body.querySelectorAll('br'))) lineBreak.replaceWith(doc.createTextNode('\n'));
   for (const item of Array.from(body.querySelectorAll('li'))) item.prepend(doc.createTextNode('• '));
   for (const block of Array.from(body.querySelectorAll(LINE_ENDS))) block.append(doc.createTextNode('\n'));

@@ -4,7 +4,7 @@ import { buildExportPage } from './exportPage';
 import { exportFileName, shareFileName } from './fileNames';
 import { inlineImages } from './inlineImages';
 import { joinedTexts } from './joinedTexts';
-import { documentMarkdown, htmlToMarkdown } from './shareMarkdown';
+import { documentMarkdown } from './shareMarkdown';
 import { htmlToShareText } from './shareText';
 
 describe('htmlToShareText', () => {
@@ -22,22 +22,27 @@ describe('htmlToShareText', () => {
   });
 });
 
-describe('htmlToMarkdown', () => {
-  it.each([
-    ['empty', '', ''],
-    ['a numbered list with bullets', '<ol><li>uno</li><li>due</li></ol>', '- uno\n- due'],
-    ['a page break as a rule on its own line', '<p>a</p><hr class="page-break"><div><br></div><p>b</p>', 'a\n\n---\n\nb'],
-    ['a link as its text', '<p>vedi <a href="https://example.com">il sito</a></p>', 'vedi il sito'],
-    ['headings, bold and italics', '<h1>T</h1><h3>S</h3><p><b>g</b> e <em>c</em></p>', '# T\n\n### S\n**g** e *c*'],
-    ['images vanish, h4 is its text', '<h4>Nota</h4><p><img src="https://example.com/a.png">x</p>', 'Notax'],
-    ['text as it reads, unescaped', '<p>a_b *c* &amp; [d]</p>', 'a_b *c* & [d]'],
-  ])('%s', (_name, html, markdown) => {
-    expect(htmlToMarkdown(html)).toBe(markdown);
-  });
-
+describe('documentMarkdown', () => {
   it.each([
     ['with margin notes', { title: 'Diario', content: '<p>Oggi</p>', marginNotes: '<p>Rivedere</p>' }, '# Diario\n\nOggi\n\n---\n\n### Note a margine\n\nRivedere'],
     ['without a title or notes', { title: '', content: '<p>Oggi</p>' }, '# Documento\n\nOggi'],
+    [
+      'without deleted text, comments or the page-setup block, inserted text kept',
+      {
+        title: 'T',
+        content:
+          '<div class="kestro-pagesetup" data-setup="{&quot;header&quot;:&quot;INTESTAZIONE&quot;}"></div>' +
+          '<p>Resta <del class="kestro-del">CANCELLATO</del><ins class="kestro-ins">INSERITO</ins></p>' +
+          '<aside class="kestro-comments"><div class="kestro-comment-note" data-comment="c1">NOTA-COMMENTO</div></aside>',
+      },
+      '# T\n\nResta INSERITO',
+    ],
+    [
+      'with a table as a table',
+      { title: 'T', content: '<table class="kestro-table"><tbody><tr><th>A</th><th>B</th></tr><tr><td>1</td><td>2</td></tr></tbody></table>' },
+      '# T\n\n| A | B |\n| --- | --- |\n| 1 | 2 |',
+    ],
+    ['with numbered lists and links as the advanced editor writes them', { title: 'T', content: '<ol><li>uno</li></ol><p><a href="https://example.com">sito</a></p>' }, '# T\n\n1. uno\n\n[sito](https://example.com)'],
   ])('the Markdown file of a document %s', (_name, document, markdown) => {
     expect(documentMarkdown(document)).toBe(markdown);
   });

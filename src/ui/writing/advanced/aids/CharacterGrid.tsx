@@ -1,13 +1,16 @@
 // "Caratteri speciali": a grid of ten columns; a press types the character at the caret.
 import { Omega } from 'lucide-react';
 import { pressKeepingFocus, ToolbarMenu } from '../../../controls';
-import type { AdvancedEditorController } from '../controller';
+import { typeCharacter } from '../catalogue/valueChanges';
+import type { CommandRunner } from '../editorRoles';
+import { useEditorState } from '../useEditorState';
 import { SPECIAL_CHARACTERS } from './characterGrid';
 import './aids.css';
 
 const LABEL = 'Caratteri speciali';
 
-export function SpecialCharacters({ controller }: { controller: AdvancedEditorController }) {
+export function SpecialCharacters({ controller }: { controller: CommandRunner }) {
+  const editable = useEditorState(controller, () => controller.canEdit);
   const grid = (close: () => void) => (
     <div className="k-adv-char-grid" role="group" aria-label={LABEL}>
       {SPECIAL_CHARACTERS.map((character) => (
@@ -16,9 +19,11 @@ export function SpecialCharacters({ controller }: { controller: AdvancedEditorCo
           type="button"
           className="k-adv-char"
           aria-label={character}
+          aria-disabled={editable ? undefined : true}
           {...pressKeepingFocus(() => {
+            if (!editable) return;
             close();
-            controller.aids.insertText(character);
+            void controller.edit(typeCharacter(character));
           })}
         >
           {character}

@@ -2,7 +2,7 @@
 // that change it through the editor (quotes, case, dashes, dates, templates, special characters, autocorrect).
 import { runEngineCommand } from '../../editorCommands';
 import { blockOf } from '../blocks';
-import type { Notices } from '../notices';
+import type { EditorNotices } from '../editorNotices';
 import { accessibilityProblems, type AccessibilityProblem } from './accessibility';
 import { correctionFor, typedOneByOne, type Correction } from './autocorrectRules';
 import { longDate, longDateTime } from './dates';
@@ -13,13 +13,12 @@ import { TEMPLATE_MARKUP } from './writingTemplates';
 
 export interface AidsEditor {
   readonly root: HTMLElement;
-  readonly notices: Notices;
+  readonly notices: EditorNotices;
   /** Focus back in the document with the kept selection, and its range; null when there is none. */
   currentRange(): Range | null;
   insertMarkup(html: string): void;
   /** Text typed in place of the selection through the editing surface, then a commit. */
   insertPlainText(text: string): void;
-  refusedWhileLocked(): boolean;
   commit(): void;
 }
 
@@ -48,20 +47,18 @@ export class AidCommands {
   }
 
   smartQuotes(): void {
-    if (this.editor.refusedWhileLocked()) return;
     const changed = applySmartQuotes(this.editor.root);
     if (changed > 0) this.editor.commit();
     this.editor.notices.success(smartQuotesNotice(changed));
   }
 
   changeCase(change: CaseChange): void {
-    if (this.editor.refusedWhileLocked()) return;
     const text = this.editor.currentRange()?.toString() ?? '';
     if (text) this.editor.insertPlainText(changeCase(text, change));
   }
 
   insertText(text: string): void {
-    if (!this.editor.refusedWhileLocked()) this.editor.insertPlainText(text);
+    this.editor.insertPlainText(text);
   }
 
   dialogue(): void {
@@ -74,7 +71,7 @@ export class AidCommands {
 
   template(id: string): void {
     const markup = TEMPLATE_MARKUP[id];
-    if (markup && !this.editor.refusedWhileLocked()) this.editor.insertMarkup(markup);
+    if (markup) this.editor.insertMarkup(markup);
   }
 
   /**

@@ -3,7 +3,7 @@
 import { GitCompare } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ModalDialog } from '../../../controls';
-import { sanitizeHtml } from '../../richtext';
+import { showStoredHtml } from '../../richtext';
 import type { Comparison } from './compareTexts';
 
 export interface CompareDialogProps {
@@ -12,7 +12,7 @@ export interface CompareDialogProps {
   onClose(): void;
 }
 
-/** A result longer than this is shown a piece at a time, each sanitized and drawn in a frame of its own. */
+/** A result longer than this is shown a piece at a time, each through the rendering of stored text, in a frame of its own. */
 const PIECE_CHARACTERS = 60_000;
 
 /** Pieces of the result cut only after a line break, so each reads as the whole would. */
@@ -41,8 +41,8 @@ function useDrawnResult(html: string | null) {
     const drawNext = () => {
       const piece = element.ownerDocument.createElement('div');
       piece.className = 'k-adv-compare-piece';
-      piece.innerHTML = sanitizeHtml(pieces[index]);
       element.append(piece);
+      showStoredHtml(piece, pieces[index]);
       index += 1;
       if (index < pieces.length) frame = view?.requestAnimationFrame(drawNext) ?? 0;
     };

@@ -1,7 +1,8 @@
 // The exported page: one HTML document that carries the text with its page setup, for the print
 // window, the PDF and the web-page exports. The page setup comes from the container's own block.
-import { escapeHtml, sanitizeHtml } from '../../richtext';
-import { pageBorderRule, pageColourRule, pageRule, readPageSetup, styleSetRules, watermarkElement } from '../page-setup';
+import { escapeHtml } from '../../richtext';
+import { exportedText, type ExportOptions } from '../../sharing/exportedText';
+import { pageBorderRule, pageColourRule, pageRule, styleSetRules, watermarkElement } from '../page-setup';
 
 /** The look of the document's structures in every printed or exported page, rule by rule. */
 const BASE_RULES: readonly (readonly [string, string])[] = [
@@ -47,13 +48,14 @@ const WORD_NAMESPACES =
 /**
  * The exported HTML document of `container` (an element holding document HTML): the base stylesheet,
  * the page rule, the style-set rules for `body`, the page colour and border, the watermark, and the
- * sanitized text. The fields are expected to be up to date. The Word variant is the same page with the
- * namespaces Word reads an HTML file by.
+ * text as every export takes it (sanitized, without deletions, comments and the page-setup block). The
+ * fields are expected to be up to date. The Word variant is the same page with the namespaces Word
+ * reads an HTML file by.
  */
-export function exportedHtmlDocument(container: Element, title: string, wordVariant = false): string {
-  const setup = readPageSetup(container);
+export function exportedHtmlDocument(container: Element, title: string, wordVariant = false, options: ExportOptions = {}): string {
+  const { markup, setup } = exportedText(container.innerHTML, options);
   const head =
     `<head><meta charset="utf-8"><title>${escapeHtml(title || 'Testo')}</title><style>\n${BASE_STYLESHEET}\n${pageRule(setup)}\n` +
     `${styleSetRules(setup, 'body')}\n${pageColourRule(setup)} ${pageBorderRule(setup)}\n</style></head>`;
-  return `<!doctype html><html lang="it"${wordVariant ? WORD_NAMESPACES : ''}>${head}<body>${watermarkElement(setup)}${sanitizeHtml(container.innerHTML)}</body></html>`;
+  return `<!doctype html><html lang="it"${wordVariant ? WORD_NAMESPACES : ''}>${head}<body>${watermarkElement(setup)}${markup}</body></html>`;
 }

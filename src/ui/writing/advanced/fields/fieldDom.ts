@@ -1,6 +1,7 @@
 // The few ways the field update writes into the document. Each leaves an element alone when it already
 // reads as it should, so an update that changes nothing touches nothing, and the caret stays where it is.
 import { shortId } from '../../../../store/ids';
+import { inertTemplate } from '../../richtext/inert';
 
 /** Makes the random part of a new id: 8 characters of digits and lower-case letters. */
 export type IdSource = () => string;
@@ -18,8 +19,7 @@ export function setFieldText(element: Element, text: string): void {
 
 /** Sets the generated content of a block, unless it already holds the same markup. */
 export function setFieldContent(element: Element, html: string): void {
-  const parsed = element.ownerDocument.createElement('template');
-  parsed.innerHTML = html;
+  const parsed = inertTemplate(html, element.ownerDocument);
   if (parsed.innerHTML !== element.innerHTML) element.replaceChildren(parsed.content);
 }
 

@@ -1,6 +1,7 @@
 // Footnotes and endnotes: references in the text, one list of each kind at the end of the document.
 // The update numbers the references in text order and makes the list follow that order.
 import { escapeHtml } from '../../richtext';
+import { parseInert } from '../../richtext/inert';
 import { all, setAttributeIfChanged, setFieldText, type IdSource } from './fieldDom';
 
 export type NoteKind = 'footnote' | 'endnote';
@@ -64,10 +65,9 @@ export function appendNote(root: Element, kind: NoteKind, text: string, newId: I
   const rules = NOTE_KINDS[kind];
   let list = notesList(root, kind);
   if (!list) {
-    const holder = root.ownerDocument.createElement('template');
-    holder.innerHTML = `${rules.headMarkup}<ol class="${rules.listClass}"></ol>`;
-    list = holder.content.lastElementChild as HTMLElement;
-    root.append(holder.content);
+    const made = parseInert(`${rules.headMarkup}<ol class="${rules.listClass}"></ol>`, root.ownerDocument);
+    list = made.lastElementChild as HTMLElement;
+    root.append(made);
   }
   const id = newId();
   const item = root.ownerDocument.createElement('li');

@@ -4,6 +4,7 @@
 import { bibliographyMarkup, citationMarkup, sourceKey, sources, type Source } from '../citations/sources';
 import { surnames } from '../citations/citationStyles';
 import type { EditingContext } from '../editingContext';
+import { parseInert } from '../../richtext/inert';
 import { INDEX_MARKUP, indexMarkMarkup } from './analyticIndex';
 import { captionMarkup, type CaptionKind } from './captions';
 import { tocMarkup, tofMarkup } from './contents';
@@ -46,7 +47,6 @@ export class ReferenceCommands {
   }
 
   async insertNote(kind: NoteKind): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const text = await this.editor.promptKeepingSelection(NOTE_PROMPTS[kind], '');
     if (!text) return;
     const id = appendNote(this.editor.root, kind, text, this.newId);
@@ -55,15 +55,12 @@ export class ReferenceCommands {
   }
 
   async insertCaption(kind: CaptionKind): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const text = await this.editor.promptKeepingSelection(CAPTION_PROMPTS[kind], '');
     if (!text) return;
     const markup = captionMarkup(kind, this.newId(), text);
     const after = this.captionPlace(kind);
     if (after) {
-      const holder = this.editor.root.ownerDocument.createElement('template');
-      holder.innerHTML = markup;
-      after.after(holder.content);
+      after.after(parseInert(markup, this.editor.root.ownerDocument));
     } else {
       this.editor.insertMarkup(markup);
     }
@@ -88,7 +85,6 @@ export class ReferenceCommands {
   }
 
   insertTableOfContents(): void {
-    if (this.editor.refusedWhileLocked()) return;
     const markup = tocMarkup(this.editor.root, this.newId);
     if (!markup) {
       this.editor.notices.plain(NO_HEADINGS);
@@ -99,7 +95,6 @@ export class ReferenceCommands {
   }
 
   insertBlock(block: GeneratedBlock): void {
-    if (this.editor.refusedWhileLocked()) return;
     const markup = {
       'tof-figura': () => tofMarkup('figura'),
       'tof-tabella': () => tofMarkup('tabella'),
@@ -111,13 +106,11 @@ export class ReferenceCommands {
   }
 
   async insertBookmark(): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const name = await this.editor.promptKeepingSelection(BOOKMARK_PROMPT, '');
     if (name) this.editor.insertMarkup(bookmarkMarkup(name, this.newId));
   }
 
   async markIndexEntry(): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const text = this.editor.currentRange()?.toString().trim() ?? '';
     if (!text) {
       this.editor.notices.plain(SELECT_INDEX_WORD);
@@ -135,7 +128,7 @@ export class ReferenceCommands {
   }
 
   insertCrossReference(target: ReferenceTarget): void {
-    if (this.editor.refusedWhileLocked() || !this.editor.root.contains(target.element)) return;
+    if (!this.editor.root.contains(target.element)) return;
     ensureHeadingId(target.element, this.newId);
     this.editor.insertMarkup(crossReferenceMarkup(target.element));
     this.updateFields(true);
@@ -155,7 +148,6 @@ export class ReferenceCommands {
   }
 
   private cite(key: string, source: Source): void {
-    if (this.editor.refusedWhileLocked()) return;
     this.editor.insertMarkup(citationMarkup(key, source, `(${surnames(source.author)[0]})`));
     this.updateFields(true);
   }

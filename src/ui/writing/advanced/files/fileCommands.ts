@@ -3,11 +3,11 @@
 import { toPortableMedia } from '../../../../platform/media-reference';
 import type { PickedFile } from '../../../../platform/types';
 import { errorText } from '../../../error-text';
-import { sanitizeHtml } from '../../richtext';
+import { parseSanitized } from '../../richtext';
 import { releasedHtml } from '../../richtext/remoteContent';
 import { inlineImages } from '../../sharing/inlineImages';
 import { exportedHtmlDocument } from '../export/exportedPage';
-import type { Notices } from '../notices';
+import type { EditorNotices } from '../editorNotices';
 import { exportName } from './exportName';
 import { documentToMarkdown } from './markdownExport';
 import { markdownToHtml } from './markdownToHtml';
@@ -41,10 +41,9 @@ export interface FileServices {
 
 export interface FilesEditor {
   readonly root: HTMLElement;
-  readonly notices: Notices;
+  readonly notices: EditorNotices;
   /** Inserts generated markup at the kept selection, block-aware, and commits. */
   insertMarkup(html: string): void;
-  refusedWhileLocked(): boolean;
   /** Brings numbers, indexes and the bibliography up to date without a notice. */
   updateFieldsSilently(): void;
 }
@@ -65,7 +64,6 @@ export class FileCommands {
   ) {}
 
   async import(): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const file = await this.services.pickFile(IMPORT_TYPES);
     if (!file) return;
     try {
@@ -77,31 +75,31 @@ export class FileCommands {
     }
   }
 
-  /** The file as sanitized document HTML; a failure leaves the document as it was. */
+  /**
+   * The file as document HTML, which goes to the page through the editor's intake like every other
+   * (sanitized, pictures from other servers held back); a failure leaves the document as it was.
+   */
   private async htmlOf(file: PickedFile): Promise<{ html: string; warnings: number }> {
     const kind = kindOf(file.name);
-    if (kind === 'docx') {
-      const converted = await this.services.fromDocx(await file.read());
-      return { html: sanitizeHtml(converted.html), warnings: converted.warnings };
-    }
+    if (kind === 'docx') return this.services.fromDocx(await file.read());
     if (!['md', 'markdown', 'html', 'htm', 'txt'].includes(kind)) throw new Error(UNSUPPORTED_IMPORT);
     // Refused by its size before a byte of it is read.
     if (file.size > MAX_IMPORT_TEXT_BYTES) throw new Error(IMPORT_TOO_LARGE);
     const text = decodedText(await file.read());
     if (kind === 'txt') return { html: plainTextToHtml(text), warnings: 0 };
-    if (kind === 'md' || kind === 'markdown') return { html: sanitizeHtml(markdownToHtml(text)), warnings: 0 };
-    // Parsed inert: nothing of the page runs, and only its body is taken.
+    if (kind === 'md' || kind === 'markdown') return { html: markdownToHtml(text), warnings: 0 };
+    // Parsed where nothing of the page runs or loads, and only its body is taken.
     const body = new DOMParser().parseFromString(text, 'text/html').body;
-    return { html: sanitizeHtml(body.innerHTML), warnings: 0 };
+    return { html: body.innerHTML, warnings: 0 };
   }
 
-  /** The document as stored, its pictures carried inside it where asked, in a container of its own. */
+  /**
+   * The document as stored, its pictures carried inside it where asked, in a document of its own where
+   * nothing loads: the page must not fetch what the writer has not allowed on the way to a file.
+   */
   private async container(withPictures: boolean): Promise<HTMLElement> {
-    const doc = this.editor.root.ownerDocument;
-    const stored = toPortableMedia(releasedHtml(this.editor.root.innerHTML, doc));
-    const container = doc.createElement('div');
-    container.innerHTML = sanitizeHtml(withPictures ? await inlineImages(stored, this.services.mediaBytes) : stored);
-    return container;
+    const stored = toPortableMedia(releasedHtml(this.editor.root.innerHTML, this.editor.root.ownerDocument));
+    return parseSanitized(withPictures ? await inlineImages(stored, this.services.mediaBytes) : stored);
   }
 
   async export(format: ExportFormat): Promise<void> {
@@ -126,10 +124,13 @@ export class FileCommands {
     return exportedHtmlDocument(container, title, format === 'doc');
   }
 
-  /** The print window gets the page at once, while the writer's press still lets a window open. */
+  /**
+   * The print window gets the page at once, while the writer's press still lets a window open; the
+   * document's pictures from other servers stay as the screen shows them.
+   */
   print(): void {
     this.editor.updateFieldsSilently();
-    const html = exportedHtmlDocument(this.editor.root, exportName(this.editor.root));
+    const html = exportedHtmlDocument(this.editor.root, exportName(this.editor.root), false, { printed: {} });
     this.services.print(html, PRINT_DELAY_MS);
   }
 }

@@ -2,20 +2,29 @@
 // replacement field with its two buttons, and the close button.
 import { ChevronDown, ChevronUp, X } from 'lucide-react';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { CommandRunner } from '../editorRoles';
+import { useEditorState } from '../useEditorState';
 import { findCount, type FindController } from './findController';
 import './find.css';
 
-/** The bar while it is open. */
-export function FindArea({ find }: { find: FindController }) {
-  const open = useSyncExternalStore(find.subscribe, () => find.getState().open);
-  return open ? <FindBar find={find} /> : null;
+interface FindProps {
+  find: FindController;
+  /** Replacing changes the document: it goes through the editor's dispatch, which the lock refuses. */
+  editor: CommandRunner;
 }
 
-export function FindBar({ find }: { find: FindController }) {
+/** The bar while it is open. */
+export function FindArea({ find, editor }: FindProps) {
+  const open = useSyncExternalStore(find.subscribe, () => find.getState().open);
+  return open ? <FindBar find={find} editor={editor} /> : null;
+}
+
+export function FindBar({ find, editor }: FindProps) {
   const state = useSyncExternalStore(find.subscribe, find.getState);
+  const editable = useEditorState(editor, () => editor.canEdit);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
-  const canReplace = state.matches > 0;
+  const canReplace = state.matches > 0 && editable;
   const option = (key: 'caseSensitive' | 'whole' | 'regex', label: string, title?: string) => (
     <label className="k-adv-check" title={title}>
       <input type="checkbox" checked={state[key]} onChange={(event) => void find.setQuery({ [key]: event.target.checked })} /> {label}
@@ -63,10 +72,10 @@ export function FindBar({ find }: { find: FindController }) {
           value={state.r}
           onChange={(event) => find.setReplacement(event.target.value)}
         />
-        <button type="button" className="k-adv-button" disabled={!canReplace} onClick={() => void find.replaceOne()}>
+        <button type="button" className="k-adv-button" disabled={!canReplace} onClick={() => void editor.edit(() => find.replaceOne())}>
           Sostituisci
         </button>
-        <button type="button" className="k-adv-button" disabled={!canReplace} onClick={() => void find.replaceEvery()}>
+        <button type="button" className="k-adv-button" disabled={!canReplace} onClick={() => void editor.edit(() => find.replaceEvery())}>
           Sostituisci tutto
         </button>
       </div>

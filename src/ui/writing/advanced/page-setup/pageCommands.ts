@@ -3,7 +3,6 @@ import type { EditingContext } from '../editingContext';
 import { readPageSetup, writePageSetup, type PageSetup } from './pageSetupRecord';
 
 export function changePageSetup(editor: EditingContext, change: (record: PageSetup) => PageSetup): void {
-  if (editor.refusedWhileLocked()) return;
   writePageSetup(editor.root, change(readPageSetup(editor.root)));
   editor.commit();
 }

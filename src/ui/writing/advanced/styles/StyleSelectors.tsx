@@ -4,7 +4,7 @@ import { Highlighter, LayoutList, Pilcrow, SquareDashed } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ToolbarMenu, type ToolbarMenuItem } from '../../../controls';
 import { ColourButton } from '../../ColourButton';
-import type { AdvancedEditorController } from '../controller';
+import type { CommandRunner } from '../editorRoles';
 import { useEditorState } from '../useEditorState';
 import {
   LINE_HEIGHTS, lineHeightLabel, PARAGRAPH_BACKGROUND_START, PARAGRAPH_BORDERS, PARAGRAPH_SPACINGS, setBackground, setBorder, setLineHeight, setSpacing,
@@ -14,7 +14,7 @@ import { allStyles, BUILT_IN_STYLES } from './paragraphStyles';
 const ICON = 18;
 
 interface ControlProps {
-  controller: AdvancedEditorController;
+  controller: CommandRunner;
 }
 
 export function StyleSelector({ controller }: ControlProps) {
@@ -22,10 +22,12 @@ export function StyleSelector({ controller }: ControlProps) {
   const custom = useEditorState(controller, (state) => state.customStyles);
   const styles = allStyles(custom);
   const name = (styles.find((style) => style.id === current) ?? BUILT_IN_STYLES[0]).name;
+  const editable = useEditorState(controller, () => controller.canEdit);
   const items: ToolbarMenuItem[] = styles.map((style) => ({
     label: style.name,
     checked: style.id === current,
-    run: () => controller.styles.applyStyle(style.id),
+    disabled: !editable,
+    run: () => void controller.edit((editor) => editor.styles.applyStyle(style.id)),
   }));
   // The writer's styles follow the built-in ones under a line.
   if (custom.length) items.splice(BUILT_IN_STYLES.length, 0, { kind: 'divider' });
@@ -33,7 +35,8 @@ export function StyleSelector({ controller }: ControlProps) {
 }
 
 function BlocksMenu({ controller, label, icon, entries }: ControlProps & { label: string; icon: ReactNode; entries: readonly (readonly [string, (blocks: HTMLElement[]) => void])[] }) {
-  const items = entries.map(([text, edit]) => ({ label: text, run: () => controller.styles.editBlocks(edit) }));
+  const editable = useEditorState(controller, () => controller.canEdit);
+  const items = entries.map(([text, edit]) => ({ label: text, disabled: !editable, run: () => void controller.edit((editor) => editor.styles.editBlocks(edit)) }));
   return <ToolbarMenu label={label} icon={icon} items={items} width={220} />;
 }
 
@@ -54,12 +57,14 @@ export function BorderSelector({ controller }: ControlProps) {
 }
 
 export function BackgroundControl({ controller }: ControlProps) {
+  const editable = useEditorState(controller, () => controller.canEdit);
   return (
     <ColourButton
       label="Sfondo del paragrafo"
       icon={<Highlighter size={ICON} />}
       initial={PARAGRAPH_BACKGROUND_START}
-      onPick={(colour) => controller.styles.editBlocks((blocks) => setBackground(blocks, colour))}
+      disabled={!editable}
+      onPick={(colour) => void controller.edit((editor) => editor.styles.editBlocks((blocks) => setBackground(blocks, colour)))}
     />
   );
 }

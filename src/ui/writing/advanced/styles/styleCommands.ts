@@ -31,9 +31,8 @@ export class StyleCommands {
     private readonly newId: IdSource = randomId,
   ) {}
 
-  /** Runs `edit` on the selected blocks and commits; nothing while locked or without a block. */
+  /** Runs `edit` on the selected blocks and commits; nothing without a block. */
   editBlocks(edit: (blocks: HTMLElement[]) => void): void {
-    if (this.editor.refusedWhileLocked()) return;
     const blocks = this.editor.selectedBlocks();
     if (blocks.length === 0) return;
     keepingSelection(this.editor, () => edit(blocks));
@@ -46,7 +45,6 @@ export class StyleCommands {
   }
 
   async createFromSelection(): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const block = this.editor.selectedBlocks()[0];
     if (!block) return;
     const name = await this.editor.promptKeepingSelection(NEW_STYLE_PROMPT, '');
@@ -59,7 +57,6 @@ export class StyleCommands {
   }
 
   updateFromSelection(style: ParagraphStyle): void {
-    if (this.editor.refusedWhileLocked()) return;
     const block = this.editor.selectedBlocks()[0];
     if (!block) return;
     const updated = { ...style, css: block.getAttribute('style') ?? '' };
@@ -84,14 +81,12 @@ export class StyleCommands {
   }
 
   applyParagraph(blocks: readonly HTMLElement[], form: ParagraphForm): void {
-    if (this.editor.refusedWhileLocked()) return;
     applyParagraphForm(blocks.filter((block) => this.editor.root.contains(block)), form);
     this.editor.commit();
   }
 
   /** A bullet or numbering format on the list at the caret, making the list or changing its kind as needed. */
   listFormat(kind: ListKind, format: string): void {
-    if (this.editor.refusedWhileLocked()) return;
     const root = this.editor.root;
     if (!listAround(this.editor.currentRange()?.startContainer ?? null, root)) {
       this.editor.surfaceCommand(kind === 'ul' ? 'insertUnorderedList' : 'insertOrderedList');
@@ -103,7 +98,6 @@ export class StyleCommands {
   }
 
   restartList(): void {
-    if (this.editor.refusedWhileLocked()) return;
     const item = itemAround(this.editor.currentRange()?.startContainer ?? null, this.editor.root);
     const list = item && listAround(item, this.editor.root);
     if (!item || list?.localName !== 'ol' || item.parentElement !== list) {
@@ -115,7 +109,6 @@ export class StyleCommands {
   }
 
   async setListStart(): Promise<void> {
-    if (this.editor.refusedWhileLocked()) return;
     const list = listAround(this.editor.currentRange()?.startContainer ?? null, this.editor.root);
     if (list?.localName !== 'ol') {
       this.editor.notices.plain(NOT_IN_NUMBERED_LIST);

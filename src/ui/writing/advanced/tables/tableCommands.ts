@@ -1,6 +1,7 @@
 // The table commands as the editor runs them: on the cell holding the caret, or on the selected
 // paragraphs for text to table.
 import type { ToolEditor } from '../toolEditor';
+import { parseInert } from '../../richtext/inert';
 import { isCell, readableText, type Cell } from './grid';
 import { spotOf, TABLE_OPERATIONS } from './tableOperations';
 import { newTableMarkup, splitLines, tableMarkup } from './textTable';
@@ -70,9 +71,7 @@ export function convertTextToTable(editor: ToolEditor): void {
     editor.notices.plain(SELECT_PARAGRAPHS);
     return;
   }
-  const template = editor.surface.root.ownerDocument.createElement('template');
-  template.innerHTML = tableMarkup(splitLines(blocks.map(readableText)));
-  const table = template.content.firstElementChild!;
+  const table = parseInert(tableMarkup(splitLines(blocks.map(readableText))), editor.surface.root.ownerDocument).firstElementChild!;
   editor.change('table-text', () => {
     blocks[0].before(table);
     for (const block of blocks) block.remove();

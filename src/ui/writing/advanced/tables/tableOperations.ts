@@ -1,6 +1,5 @@
 // The table commands, each acting on the cell that holds the caret. They read tables tolerantly: rows
 // of any length, spans of any size, cells missing where a span from above or the writer took them.
-import { escapeHtml } from '../../richtext/escape';
 import { cellNumber, compareSortKeys, formatTotal } from './cellValues';
 import { cellAt, cellsOf, readableText, colSpan, columnOf, hasContent, hasHeaderCell, rowSpan, rowsOf, type Cell } from './grid';
 
@@ -145,7 +144,8 @@ function tableToText({ table }: TableSpot): TableOutcome {
   const doc = table.ownerDocument;
   const paragraphs = rowsOf(table).map((row) => {
     const paragraph = doc.createElement('p');
-    paragraph.innerHTML = cellsOf(row).map((cell) => escapeHtml(readableText(cell))).join('\t') || '<br>';
+    const text = cellsOf(row).map(readableText).join('\t');
+    paragraph.append(text ? doc.createTextNode(text) : doc.createElement('br'));
     return paragraph;
   });
   table.after(...paragraphs);

@@ -43,7 +43,7 @@ function extendSelection(doc: Document, direction: 'backward' | 'forward', by: E
   selection?.modify?.('extend', direction, by);
 }
 
-export class EditorTools {
+export class DocumentTools {
   readonly review: ReviewController;
   readonly find: FindController;
   private readonly searcher: Searcher;

@@ -1,13 +1,13 @@
 // What the advanced editor does with a key of its keyboard map, pressed anywhere in the editor.
 import { isComposingKey } from '../quirks';
 import { blockOf } from './blocks';
-import type { AdvancedEditorController } from './controller';
-import { actionForKey, type KeyPress } from './keyboard';
+import type { KeyEditor } from './editorRoles';
+import { actionForKey, type KeyPress } from './keyMap';
 
 export type KeyEvent = KeyPress & { isComposing?: boolean; keyCode?: number; target?: EventTarget | null; preventDefault(): void };
 
 /** Returns whether the key was taken; a key left alone goes on to the engine and the platform. */
-export function handleEditorKey(editor: AdvancedEditorController, event: KeyEvent): boolean {
+export function handleEditorKey(editor: KeyEditor, event: KeyEvent): boolean {
   if (isComposingKey(event)) return false;
   if (takeHistoryKey(editor, event)) return true;
   const action = actionForKey(event);
@@ -22,7 +22,9 @@ export function handleEditorKey(editor: AdvancedEditorController, event: KeyEven
   } else {
     const range = editor.surface.liveRange();
     if (!range || !blockOf(range.startContainer, editor.surface.root)?.closest('li')) return false;
-    editor.surfaceCommand(action.id);
+    // The engine's own step, not the command: Tab in a list is typing, neither repeated nor recorded.
+    const command = action.id;
+    void editor.edit((target) => target.surfaceCommand(command));
   }
   event.preventDefault();
   return true;
@@ -33,7 +35,7 @@ export function handleEditorKey(editor: AdvancedEditorController, event: KeyEven
  * for the edits it made itself, so after a change of the editor's (accept all, replace all) it would
  * ignore the key.
  */
-function takeHistoryKey(editor: AdvancedEditorController, event: KeyEvent): boolean {
+function takeHistoryKey(editor: KeyEditor, event: KeyEvent): boolean {
   if (!(event.ctrlKey || event.metaKey) || event.altKey) return false;
   // In a field of the find bar or a pane, the key undoes the field's own typing.
   if (!(event.target instanceof Node) || !editor.surface.root.contains(event.target)) return false;
@@ -42,7 +44,6 @@ function takeHistoryKey(editor: AdvancedEditorController, event: KeyEvent): bool
   const redo = key === 'y' || (key === 'z' && event.shiftKey);
   if (!undo && !redo) return false;
   event.preventDefault();
-  if (undo) editor.undo();
-  else editor.redo();
+  void editor.run(undo ? 'undo' : 'redo');
   return true;
 }

@@ -1,6 +1,8 @@
-// The advanced editor's keyboard map, in the order keys are handled. Each chord is written as the
-// catalogue shows it ("Ctrl" stands for Ctrl or Cmd). Keys not listed are left to the editing engine
-// and the platform, Ctrl+Z, Ctrl+Y and Ctrl+P among them.
+// The advanced editor's keyboard map: the find bar and Escape, then the
+// shortcut of every command of the catalogue that shows one, as it shows it ("Ctrl" stands for Ctrl
+// or Cmd). Keys not bound are left to the editing engine and the platform, Ctrl+Z, Ctrl+Y and Ctrl+P
+// among them.
+import { CATALOGUE, type CommandId } from './catalogue';
 
 export interface KeyPress {
   key: string;
@@ -14,7 +16,7 @@ export interface KeyPress {
 export type KeyAction =
   | { kind: 'find' }
   | { kind: 'escape' }
-  | { kind: 'command'; id: string }
+  | { kind: 'command'; id: CommandId }
   /** Ctrl+B, I, U: on the word at a bare caret; otherwise left to the engine. */
   | { kind: 'word'; id: 'bold' | 'italic' | 'underline' }
   /** Tab and Shift+Tab: only inside a list item; otherwise left to the engine. */
@@ -51,30 +53,30 @@ export function parseChord(keys: string): Chord {
   };
 }
 
-const command = (keys: string, id: string, anyShift = false): KeyBinding => ({ keys, action: { kind: 'command', id }, anyShift });
-const word = (keys: string, id: 'bold' | 'italic' | 'underline'): KeyBinding => ({ keys, action: { kind: 'word', id } });
+/** Shortcuts the catalogue shows that the map leaves alone: the editor takes undo and redo before it, and print is the platform's. */
+const LEFT_ALONE: ReadonlySet<CommandId> = new Set(['undo', 'redo', 'print']);
+const ON_WORD = ['bold', 'italic', 'underline'] as const;
+const IN_LIST = ['indent', 'outdent'] as const;
+/** A second chord for a command, beside the one its label shows. */
+const ALSO: readonly (readonly [string, CommandId])[] = [['Ctrl+Maiusc+P', 'palette']];
+
+const isOneOf = <T extends string>(list: readonly T[], id: string): id is T => (list as readonly string[]).includes(id);
+
+function bindingOf(keys: string, id: CommandId): KeyBinding {
+  const chord = parseChord(keys);
+  // Shift changes nothing a function key or a chord with Alt means, so it may be held too.
+  const anyShift = !chord.shift && (/^F\d+$/.test(chord.key) || chord.alt);
+  if (isOneOf(ON_WORD, id)) return { keys, action: { kind: 'word', id } };
+  if (isOneOf(IN_LIST, id)) return { keys, action: { kind: 'list', id } };
+  return { keys, action: { kind: 'command', id }, anyShift };
+}
 
 export const KEY_MAP: readonly KeyBinding[] = [
   { keys: 'Ctrl+F', action: { kind: 'find' }, anyShift: true },
   { keys: 'Ctrl+H', action: { kind: 'find' }, anyShift: true },
   { keys: 'Esc', action: { kind: 'escape' } },
-  command('F4', 'repeat', true),
-  command('F9', 'fields', true),
-  command('F1', 'palette', true),
-  command('Ctrl+Maiusc+P', 'palette'),
-  command('Ctrl+Alt+M', 'comment', true),
-  command('Ctrl+Maiusc+E', 'track'),
-  command('Ctrl+Invio', 'pagebreak'),
-  command('Ctrl+K', 'link'),
-  command('Ctrl+L', 'left'),
-  command('Ctrl+E', 'center'),
-  command('Ctrl+R', 'right'),
-  command('Ctrl+J', 'justify'),
-  word('Ctrl+B', 'bold'),
-  word('Ctrl+I', 'italic'),
-  word('Ctrl+U', 'underline'),
-  { keys: 'Tab', action: { kind: 'list', id: 'indent' } },
-  { keys: 'Maiusc+Tab', action: { kind: 'list', id: 'outdent' } },
+  ...CATALOGUE.flatMap((record) => (record.keys && !LEFT_ALONE.has(record.id) ? [bindingOf(record.keys, record.id)] : [])),
+  ...ALSO.map(([keys, id]) => bindingOf(keys, id)),
 ];
 
 const SINGLE_LETTER = /^[a-z]$/i;

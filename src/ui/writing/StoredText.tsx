@@ -1,0 +1,32 @@
+// A stored text shown read only (a preview, a backup), through the one rendering function of stored
+// HTML: sanitized, contained, and with pictures from other servers held back until the writer allows
+// them. The surface that shows it says so, with the way to show them.
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useAppServices } from '../app-services';
+import { useLatest } from '../useLatest';
+import { showStoredHtml } from './richtext';
+
+export interface StoredTextProps {
+  html: unknown;
+  /** The writer allowed pictures from other servers here. */
+  remoteShown: boolean;
+  /** Told how many addresses were held back, each time the text is drawn. */
+  onDrawn?(heldBack: number): void;
+  className?: string;
+  style?: CSSProperties;
+  label?: string;
+}
+
+export function StoredText({ html, remoteShown, onDrawn, className, style, label }: StoredTextProps) {
+  const { mediaSrc } = useAppServices();
+  const viewRef = useRef<HTMLDivElement | null>(null);
+  const drawn = useLatest(onDrawn);
+
+  useLayoutEffect(() => {
+    const view = viewRef.current;
+    if (!view) return;
+    drawn.current?.(showStoredHtml(view, html, { mediaSrc, remoteShown }).heldBack);
+  }, [html, mediaSrc, remoteShown, drawn]);
+
+  return <div ref={viewRef} className={className} style={style} aria-label={label} />;
+}
