@@ -467,7 +467,7 @@ const ADVANCED: ScreenRow[] = [
   ...[
     ['full width', ['Larghezza piena']],
     ['dark page with its marks', ['Pagina scura sì/no', 'Segni di formattazione (¶) sì/no']],
-    ['locked, recording a macro, the painter armed', ['Blocca / sblocca le modifiche', 'Registra una macro / ferma la registrazione', 'Copia formato (pennello)']],
+    ['locked, recording a macro, the painter armed', ['Registra una macro / ferma la registrazione', 'Copia formato (pennello)', 'Blocca / sblocca le modifiche']],
   ].map(([name, labels]) => ({
     name: `advanced editor: ${name as string}`,
     async open(walk: Walk) {
