@@ -1,4 +1,19 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+/**
+ * Suites that start a system program (Apache, lighttpd, rclone, litmus, Chromium with poppler) or run
+ * the eight-device saves: they take most of the run's time, so they are a project of their own and the
+ * unit project stays quick to run while working (`npx vitest run --project unit`).
+ */
+const SERVER_SUITES = [
+  'tests/devices.*.test.ts',
+  'tests/webdav.apache.test.ts',
+  'tests/webdav.lighttpd.test.ts',
+  'tests/rclone.test.ts',
+  'tests/litmus.host.test.ts',
+  'tests/servers/**/*.test.ts',
+  'host/bridge-documents.test.ts',
+];
 
 export default defineConfig({
   test: {
@@ -6,9 +21,17 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     projects: [
-      { extends: true, test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'art/**/*.test.ts', 'host/**/*.test.ts', 'tests/**/*.test.ts'] } },
-      // The browser suites share one build of the app, made before they start.
-      { extends: true, test: { name: 'browser', include: ['e2e/**/*.test.ts'], globalSetup: ['e2e/build-app.ts'] } },
+      {
+        extends: true,
+        test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'art/**/*.test.ts', 'host/**/*.test.ts', 'tests/**/*.test.ts'], exclude: [...configDefaults.exclude, ...SERVER_SUITES] },
+      },
+      { extends: true, test: { name: 'servers', include: SERVER_SUITES } },
+      // The browser suites share one build of the app, made before they start. A poll waits for the app
+      // as long as the harness's waits do: a save behind its pause outlasts the default second on a busy machine.
+      {
+        extends: true,
+        test: { name: 'browser', include: ['e2e/**/*.test.ts'], globalSetup: ['e2e/build-app.ts'], expect: { poll: { timeout: 15_000 } } },
+      },
     ],
   },
 });

@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium, startPhone, type Phone } from '../e2e/harness';
+import { createWorld } from '../e2e/host-api-hook';
 import { swipe } from '../e2e/touch';
 import { IMAGES_FOLDER } from '../src/store/format';
 import { recordFrames, type Window } from './map-measure';
@@ -154,13 +155,7 @@ async function measure(phone: Phone): Promise<void> {
   await page.goto(phone.host.url);
   await page.locator('[data-frame-state="ready"]').waitFor();
   const pictures = await placePictures(phone, await drawPictures(page, PICTURES));
-  const id = await page.evaluate(async (fields) => {
-    type Worlds = { create(fields: object): Promise<{ id: string }>; update(id: string, fields: object): Promise<unknown> };
-    const host = (window as unknown as { __kestroHost: { worlds: Worlds } }).__kestroHost;
-    const world = await host.worlds.create({ name: "Banco dell'archivio" });
-    await host.worlds.update(world.id, fields);
-    return world.id;
-  }, archiveWorld(pictures));
+  const id = await createWorld(page, "Banco dell'archivio", archiveWorld(pictures));
 
   const cdp = await context.newCDPSession(page);
   const media = await trackMedia(cdp);

@@ -14,18 +14,7 @@ export async function signedInPage(phone: Phone): Promise<Page> {
   return page;
 }
 
-export async function createWorld(page: Page, name: string, content: Record<string, unknown>): Promise<string> {
-  return page.evaluate(
-    async ({ name, fields }) => {
-      type Worlds = { create(fields: object): Promise<{ id: string }>; update(id: string, fields: object): Promise<unknown> };
-      const host = (window as unknown as { __kestroHost: { worlds: Worlds } }).__kestroHost;
-      const world = await host.worlds.create({ name });
-      await host.worlds.update(world.id, fields);
-      return world.id as string;
-    },
-    { name, fields: content },
-  );
-}
+export { createWorld } from '../e2e/host-api-hook';
 
 const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
 

@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium, startPhone, type Phone } from '../e2e/harness';
+import { createWorld } from '../e2e/host-api-hook';
 import { pointShapes } from '../src/ui/themes/glyphs';
 import { hasLiveEffect, THEME_IDS } from '../src/ui/themes/themeIds';
 const SETTLE_MS = 1500;
@@ -159,14 +160,8 @@ async function main(): Promise<void> {
     const { page: setup } = await phone.signedInDevice();
     await setup.goto(phone.host.url);
     await setup.locator('[data-frame-state="ready"]').waitFor();
-    const threadId = await setup.evaluate(async (thread) => {
-      type Worlds = { create(world: { name: string }): Promise<{ id: string }>; update(id: string, content: unknown): Promise<unknown> };
-      const host = (window as unknown as { __kestroHost: { worlds: Worlds } }).__kestroHost;
-      const world = await host.worlds.create({ name: 'Atlante' });
-      await host.worlds.update(world.id, thread);
-      for (const name of ['Le Terre del Nord', 'Regno di Vetro', 'Isola']) await host.worlds.create({ name });
-      return world.id;
-    }, THREAD);
+    const threadId = await createWorld(setup, 'Atlante', THREAD);
+    for (const name of ['Le Terre del Nord', 'Regno di Vetro', 'Isola']) await createWorld(setup, name);
     await setup.close();
 
     console.log(

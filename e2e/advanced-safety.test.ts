@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { executableContent, MEDIA_ID, SURVIVING } from '../tests/sanitize-corpus';
 import { startEditorPage, type EditorPage } from './advanced-page/harness';
 import { describeWithBrowser } from './harness';
-import { added, CASES, mark, parser, pasteAtEnd, ran, TRAP, watch, type Traps } from './hostile';
+import { added, CASES, mark, parser, pasteAtEnd, ran, settle, TRAP, watch, type Traps } from './hostile';
 
 const PASTE_PARAGRAPHS = 20_000;
 
@@ -31,16 +31,10 @@ describeWithBrowser('the advanced editor and the HTML it is handed', () => {
     await editor?.close();
   });
 
-  /** Gives pending image loads, their error events and a details toggle the time to fire. */
-  async function settle(): Promise<void> {
-    await editor.page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-    await editor.page.waitForTimeout(60);
-  }
-
   it.each(CASES)('$name, stored in the document: nothing runs', async ({ html }) => {
     const since = await mark(editor.page, traps);
     await editor.open(html);
-    await settle();
+    await settle(editor.page);
     expect(await ran(editor.page, traps, since)).toEqual([]);
     expect(executableContent(await documentRoot().innerHTML(), parser)).toEqual([]);
   });
@@ -54,7 +48,7 @@ describeWithBrowser('the advanced editor and the HTML it is handed', () => {
       const before = executableContent(await documentRoot().innerHTML(), parser);
       const since = await mark(editor.page, traps);
       await pasteAtEnd(documentRoot(), `<p>Incollato ${index}: <b>forte ${index}</b> <i>piano ${index}</i></p>${html}`);
-      await settle();
+      await settle(editor.page);
       expect(await ran(editor.page, traps, since)).toEqual([]);
       expect(await documentRoot().locator('b, strong').getByText(`forte ${index}`, { exact: true }).count()).toBe(1);
       expect(await documentRoot().locator('i, em').getByText(`piano ${index}`, { exact: true }).count()).toBe(1);
@@ -95,7 +89,7 @@ describeWithBrowser('the advanced editor and the HTML it is handed', () => {
     await editor.page.route('https://pictures.example/**', (route) => route.abort());
     try {
       await editor.open(`<p>|Inizio</p>${picture}`);
-      await settle();
+      await settle(editor.page);
       expect(asked).toEqual([]);
       await documentRoot().press('Home');
       await editor.page.keyboard.type('Ora ');
@@ -138,7 +132,7 @@ describeWithBrowser('the advanced editor and the HTML it is handed', () => {
     const filler = '<p>riempitivo del testo incollato</p>'.repeat(8000);
     const since = await mark(editor.page, traps);
     await pasteHuge(CASES.map(({ html }) => html).join('') + filler);
-    await settle();
+    await settle(editor.page);
     expect(await ran(editor.page, traps, since)).toEqual([]);
     const saved = (await editor.call('lastChange')) ?? '';
     expect(executableContent(saved, parser)).toEqual([]);

@@ -10,8 +10,10 @@ import { IMAGES_FOLDER, WORLDS_FOLDER } from '../src/store/format';
 import { WorldStore } from '../src/store/world-store';
 import { signIn } from '../tests/webdav.server-suite';
 import { describeWithBrowser, startPhone, type Device as PhoneDevice, type Phone } from './harness';
+import { withHostApi } from './host-api-hook';
 import { drawnPng, recordedWebm, toneWav } from './media-files';
 import { swipe } from './touch';
+import { newWorld } from './world-device';
 
 /** A finger dragged and held still before it lifts, so the drag ends without a fling that would eat the next tap. */
 async function dragAndHold(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
@@ -61,15 +63,6 @@ describeWithBrowser('the archive with pictures, sound and film', () => {
     return { context, page, cdp: await context.newCDPSession(page) };
   }
 
-  async function newWorld(page: Page, content: Record<string, unknown> = {}): Promise<string> {
-    return page.evaluate(async (fields) => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      const world = await host.worlds.create({ name: 'Atlante' });
-      if (Object.keys(fields).length) await host.worlds.update(world.id, fields);
-      return world.id as string;
-    }, content);
-  }
-
   async function openWorld(page: Page, id: string, route: string): Promise<void> {
     await page.goto(`${phone.host.url}world/${id}/${route}`);
     await page.locator('.k-world-title').waitFor();
@@ -108,11 +101,14 @@ describeWithBrowser('the archive with pictures, sound and film', () => {
       await drawnPng(page, { width: 160, height: 120, ground: '#0f766e', disc: '#fef3c7' }),
       await drawnPng(page, { width: 120, height: 160, ground: '#7c2d12', disc: '#fde68a' }),
     ];
-    const references: string[] = await page.evaluate(async (encoded) => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      const bytes = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
-      return Promise.all(encoded.map((text, index) => host.images.save(`ritratto-${index}.png`, bytes(text))));
-    }, pictures.map((picture) => picture.toString('base64')));
+    const references = await withHostApi(
+      page,
+      (host, encoded) => {
+        const bytes = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+        return Promise.all(encoded.map((text, index) => host.images.save(`ritratto-${index}.png`, bytes(text))));
+      },
+      pictures.map((picture) => picture.toString('base64')),
+    );
     const [teal, rust] = references;
     const id = await newWorld(page, {
       folders: [{ id: 'f1', name: 'Personaggi' }, { id: 'f2', name: 'Luoghi' }, { id: 'f3', name: 'Regni del nord' }],

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { WORLDS_FOLDER } from '../src/store/format';
 import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Device, type Phone } from './harness';
+import { createWorld, withHostApi } from './host-api-hook';
 import { libraryDir, worldFiles } from './library-files';
 
 const MINUTES_11 = 11 * 60 * 1000;
@@ -25,17 +26,9 @@ async function typeAtEnd(page: Page, text: string): Promise<void> {
 }
 
 /** Sets up, through the page's host API, a world with one document holding `text`. */
-async function createWorld(page: Page, name: string, text: string): Promise<string> {
+async function worldWithText(page: Page, name: string, text: string): Promise<string> {
   await page.locator('[data-frame-state="ready"]').waitFor();
-  return page.evaluate(
-    async ([worldName, content]) => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      const world = await host.worlds.create({ name: worldName });
-      await host.worlds.update(world.id, { documents: [{ id: 'd1', title: 'Prologo', content: `<p>${content}</p>` }] });
-      return world.id as string;
-    },
-    [name, text],
-  );
+  return createWorld(page, name, { documents: [{ id: 'd1', title: 'Prologo', content: `<p>${text}</p>` }] });
 }
 
 async function darkTheme(page: Page): Promise<void> {
@@ -63,7 +56,7 @@ describeWithBrowser('backups on the phone', () => {
 
   it('restores a world edited three times over more than ten minutes to its first version, keeping the current one among the backups', async () => {
     const { page } = device;
-    const id = await createWorld(page, 'Atlante', 'uno');
+    const id = await worldWithText(page, 'Atlante', 'uno');
     await page.goto(`${phone.host.url}world/${id}/doc/d1`);
     await editor(page).waitFor();
     for (const word of [' due', ' tre', ' quattro']) {
@@ -128,7 +121,7 @@ describeWithBrowser('backups on the phone', () => {
 
   it("opens a world's backups from its card's long press", async () => {
     const { page } = device;
-    await createWorld(page, 'Brughiera', 'primo');
+    await worldWithText(page, 'Brughiera', 'primo');
     await page.goto(phone.host.url);
     const card = page.locator('.k-shelf-card', { hasText: 'Brughiera' });
     await card.dispatchEvent('contextmenu');
@@ -139,8 +132,8 @@ describeWithBrowser('backups on the phone', () => {
 
   it('brings a deleted world back from the library', async () => {
     const { page } = device;
-    const id = await createWorld(page, 'Nebbia', 'perduta');
-    await page.evaluate((worldId) => (window as unknown as { __kestroHost: any }).__kestroHost.worlds.remove(worldId), id);
+    const id = await worldWithText(page, 'Nebbia', 'perduta');
+    await withHostApi(page, (host, worldId) => host.worlds.remove(worldId), id);
     await page.goto(phone.host.url);
     await page.locator('.k-shelf-list').waitFor();
     expect(await page.locator('.k-shelf-card', { hasText: 'Nebbia' }).count()).toBe(0);

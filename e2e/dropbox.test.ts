@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startFakeDropbox, type FakeDropbox } from '../tests/fakes/dropbox';
 import { describeWithBrowser, startPhone, type Phone } from './harness';
+import { withHostApi } from './host-api-hook';
 
 async function expectState(page: Page, state: string): Promise<void> {
   await page.locator(`[data-frame-state="${state}"]`).waitFor();
@@ -67,10 +68,7 @@ describeWithBrowser('Dropbox in the browser', () => {
     await page.waitForURL(/\/world\/[0-9a-f-]{36}$/);
     const id = new URL(page.url()).pathname.split('/')[2];
     // Setup only: a document to write in, through the host API the screens use.
-    await page.evaluate(async (worldId) => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      await host.worlds.update(worldId, { documents: [{ id: 'd1', title: 'Prologo', content: '<p>Inizio</p>' }] });
-    }, id);
+    await withHostApi(page, (host, worldId) => host.worlds.update(worldId, { documents: [{ id: 'd1', title: 'Prologo', content: '<p>Inizio</p>' }] }), id);
 
     await page.goto(`${phone.host.url}world/${id}/doc/d1`);
     const editor = page.locator('.k-doc-text');

@@ -15,7 +15,7 @@ import { executableContent } from '../tests/sanitize-corpus';
 import { startOtherSite, type OtherSite } from '../tests/servers/other-site';
 import { startEditorPage, type EditorPage } from './advanced-page/harness';
 import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Phone } from './harness';
-import { handlerNamed, hostileText, loadNamed, parser, pasteAtEnd, TRAP, withoutPlaceholders } from './hostile';
+import { handlerNamed, hostileText, loadNamed, parser, pasteAtEnd, settle, TRAP, withoutPlaceholders } from './hostile';
 import { libraryDir, placeDesktopWorld } from './library-files';
 
 interface Shown {
@@ -51,12 +51,6 @@ async function watchContext(context: BrowserContext, origin: string, watch: Watc
     void dialog.dismiss();
   });
   await context.exposeFunction(TRAP, (index: number) => void watch.calls.push(index));
-}
-
-/** Waits out the pictures and the page's own work: loads have started and their errors have fired. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => done())))));
 }
 
 /** A drop of HTML near the top of `area`, as the platform delivers one. */

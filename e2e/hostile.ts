@@ -73,6 +73,26 @@ export async function ran(page: Page, traps: Traps, since: Mark): Promise<string
   ];
 }
 
+/**
+ * Waits out a case's pictures and the events its content queued: the pictures are complete, two frames
+ * have started what layout loads, and their errors and a details toggle have fired. The page fires those
+ * events in the order it queued them, so a picture that cannot be decoded, asked for last, fails after
+ * them. An idle period would do too, but a busy machine can leave the page none for longer than a case
+ * may take.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await page.evaluate(
+    () =>
+      new Promise<void>((fired) => {
+        const probe = new Image();
+        probe.onerror = () => fired();
+        probe.src = 'data:,';
+      }),
+  );
+}
+
 /** Findings in `after` beyond those already in `before`: a case answers only for what its paste brought. */
 export function added(before: string[], after: string[]): string[] {
   const left = [...before];

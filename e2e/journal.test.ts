@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { BACKUPS_FOLDER, WORLDS_FOLDER } from '../src/store/format';
 import { JOURNAL_PAUSE_MS } from '../src/ui/world/edit-keeper';
 import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Device, type Phone } from './harness';
+import { createWorld, withHostApi } from './host-api-hook';
 
 const editor = (page: Page) => page.locator('.k-doc-text');
 
@@ -46,12 +47,7 @@ describeWithBrowser('edits that survive a killed app', () => {
   async function newWorld(): Promise<string> {
     await other.page.goto(phone.host.url);
     await other.page.locator('[data-frame-state="ready"]').waitFor();
-    return other.page.evaluate(async () => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      const world = await host.worlds.create({ name: 'Diario' });
-      await host.worlds.update(world.id, { documents: [{ id: 'd1', title: 'Capitolo', content: '<p>Inizio</p>' }] });
-      return world.id as string;
-    });
+    return createWorld(other.page, 'Diario', { documents: [{ id: 'd1', title: 'Capitolo', content: '<p>Inizio</p>' }] });
   }
 
   /** The phone types into the world's document and is killed before the save; gives back its storage folder. */
@@ -110,10 +106,9 @@ describeWithBrowser('edits that survive a killed app', () => {
   it("puts the kept typing beside another device's save in the conflict dialog, and keeps both versions", async () => {
     const id = await newWorld();
     const profile = await typeAndKill(id, ' dal telefono spento');
-    await other.page.evaluate(
-      (worldId) => (window as unknown as { __kestroHost: any }).__kestroHost.worlds.update(worldId, {
-        documents: [{ id: 'd1', title: 'Capitolo', content: '<p>Inizio dal tablet</p>' }],
-      }),
+    await withHostApi(
+      other.page,
+      (host, worldId) => host.worlds.update(worldId, { documents: [{ id: 'd1', title: 'Capitolo', content: '<p>Inizio dal tablet</p>' }] }),
       id,
     );
     const { context, page } = await phone.persistentDevice(profile);

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { basicAuth } from '../tests/servers/host';
 import { listenOnLoopback, type Loopback } from '../tests/servers/loopback';
 import { describeWithBrowser, startPhone, type Device, type Phone } from './harness';
+import { withHostApi } from './host-api-hook';
 import { drawnPng } from './media-files';
 
 const PASSWORD = 'parola-segreta-della-libreria';
@@ -57,13 +58,16 @@ async function replay(phone: Phone, cookie: string, picture: string) {
 /** The writer's app works: it shows the library, and a picture of it loads at the address the app gives. */
 async function appWorks(page: Page, picture: string): Promise<void> {
   await page.locator('[data-frame-state="ready"]').waitFor();
-  const width = await page.evaluate(async (reference) => {
-    const host = (window as unknown as { __kestroHost: { mediaUrl(reference: string): string } }).__kestroHost;
-    const image = new Image();
-    image.src = host.mediaUrl(reference);
-    await image.decode();
-    return image.naturalWidth;
-  }, picture);
+  const width = await withHostApi(
+    page,
+    async (host, reference) => {
+      const image = new Image();
+      image.src = host.mediaUrl(reference);
+      await image.decode();
+      return image.naturalWidth;
+    },
+    picture,
+  );
   expect(width).toBe(24);
 }
 

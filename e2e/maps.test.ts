@@ -8,8 +8,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { BACKUPS_FOLDER, WORLDS_FOLDER } from '../src/store/format';
 import { describeWithBrowser, startPhone, type Device as PhoneDevice, type Phone } from './harness';
+import { withHostApi } from './host-api-hook';
 import { swipe } from './touch';
-import { fromWorldMenu } from './world-device';
+import { fromWorldMenu, newWorld } from './world-device';
 
 interface Device extends PhoneDevice {
   cdp: CDPSession;
@@ -56,16 +57,6 @@ describeWithBrowser('the thread and the mind map', () => {
     await page.goto(phone.host.url);
     await page.locator('[data-frame-state="ready"]').waitFor();
     return { context, page, cdp: await context.newCDPSession(page) };
-  }
-
-  /** Setup only: a world made, and filled as the desktop edition would have written it. */
-  async function newWorld(device: Device, content: Record<string, unknown> = {}): Promise<string> {
-    return device.page.evaluate(async (fields) => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      const world = await host.worlds.create({ name: 'Atlante' });
-      if (Object.keys(fields).length) await host.worlds.update(world.id, fields);
-      return world.id as string;
-    }, content);
   }
 
   async function openWorld(device: Device, id: string, route: string): Promise<void> {
@@ -122,7 +113,7 @@ describeWithBrowser('the thread and the mind map', () => {
     const device = await signedIn();
     const { page } = device;
     await page.evaluate((chosen) => localStorage.setItem('kestro-theme', chosen), theme);
-    const id = await newWorld(device, {
+    const id = await newWorld(device.page, {
       points: [
         { id: 'p1', title: 'La partenza', x: 400, y: 300, shape: 'circle', text: '<p>All’alba la nave lascia il porto, con le vele nere.</p>', tabs: [], nodes: [], edges: [] },
         { id: 'p2', title: 'Il labirinto', x: 560, y: 220, shape: 'star', text: '', tabs: [{ id: 's1', name: 'Storia', content: '<p>Antica.</p>' }] },
@@ -181,7 +172,7 @@ describeWithBrowser('the thread and the mind map', () => {
   it('adds three points, writes them, shows them as a list and a map, pans and pinches, deletes one after its confirmation, and finds it all after a reload', async () => {
     const device = await signedIn();
     const { page } = device;
-    const id = await newWorld(device);
+    const id = await newWorld(device.page);
     await openWorld(device, id, 'filo');
     await page.getByText('Il Filo è vuoto. Aggiungi il primo Punto con +.').waitFor();
 
@@ -235,7 +226,7 @@ describeWithBrowser('the thread and the mind map', () => {
   it('adds and renames nodes, draws the edges the desktop edition made between them, and deleting a node removes its edges', async () => {
     const device = await signedIn();
     const { page } = device;
-    const id = await newWorld(device);
+    const id = await newWorld(device.page);
     await openWorld(device, id, 'mappa');
     await page.getByText('La Mappa Mentale è vuota. Aggiungi un nodo con +.').waitFor();
     for (const label of ['Magia', 'Draghi', 'Regni']) {
@@ -253,9 +244,9 @@ describeWithBrowser('the thread and the mind map', () => {
     // Edges as the desktop edition writes them, one with a colour of its own.
     await page.goto(phone.host.url);
     await page.locator('[data-frame-state="ready"]').waitFor();
-    await page.evaluate(
-      async ({ id, nodes }) => {
-        const host = (window as unknown as { __kestroHost: any }).__kestroHost;
+    await withHostApi(
+      page,
+      async (host, { id, nodes }) => {
         const edges = [{ id: 'e1', from: nodes[0].id, to: nodes[1].id }, { id: 'e2', from: nodes[2].id, to: nodes[0].id, color: '#dc2626' }, { id: 'e3', from: nodes[1].id, to: nodes[2].id }];
         await host.worlds.update(id, { mindmap: { nodes, edges } });
       },
@@ -280,7 +271,7 @@ describeWithBrowser('the thread and the mind map', () => {
   it('ends an edit of one point on two devices in the conflict dialog, and keeps both versions', async () => {
     const first = await signedIn();
     const second = await signedIn();
-    const id = await newWorld(first, { points: [{ id: 'p1', title: 'Il patto', x: 400, y: 300, text: '<p>Prima</p>', tabs: [], nodes: [], edges: [] }] });
+    const id = await newWorld(first.page, { points: [{ id: 'p1', title: 'Il patto', x: 400, y: 300, text: '<p>Prima</p>', tabs: [], nodes: [], edges: [] }] });
     await openWorld(first, id, 'point/p1');
     await openWorld(second, id, 'point/p1');
 
@@ -308,7 +299,7 @@ describeWithBrowser('the thread and the mind map', () => {
     const device = await signedIn({ clock: true });
     const { page } = device;
     const points = ['Alba', 'Meriggio', 'Tramonto'].map((title, index) => ({ id: `p${index}`, title, x: 400 + index * 160, y: 300, text: '', tabs: [], nodes: [], edges: [] }));
-    const id = await newWorld(device, { points });
+    const id = await newWorld(device.page, { points });
     await openWorld(device, id, 'filo');
     // The undo history's first step is the loaded world, once it has been still for a moment.
     await page.clock.runFor(800);
@@ -344,7 +335,7 @@ describeWithBrowser('the thread and the mind map', () => {
     const device = await signedIn({ clock: true });
     const { page } = device;
     const crowd = Array.from({ length: 10_000 }, (_, index) => ({ id: `n${index}`, label: `Idea ${index}`, x: 7, y: 7 }));
-    const id = await newWorld(device, {
+    const id = await newWorld(device.page, {
       points: [null, { title: 'Senza id', x: 5, y: 5 }, { id: 'a', title: 'Scritto', x: '120', y: 'in basso' }, { id: 'b', title: 'Senza posto' }, 'rotto'],
       connections: { strane: true },
       mindmap: { versione: 'desktop', nodes: [...crowd, { id: 'testo', label: 'Testo', x: '30', y: '40' }, 7], edges: [{ id: 'e', from: 'n0', to: 'manca' }, 'rotto'] },

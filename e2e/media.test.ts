@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { IMAGES_FOLDER, WORLDS_FOLDER } from '../src/store/format';
 import { describeWithBrowser, startPhone, type Phone } from './harness';
+import { createWorld } from './host-api-hook';
 
 async function worldFile(phone: Phone, id: string): Promise<string> {
   const folder = path.join(phone.host.dataDir, 'library', WORLDS_FOLDER);
@@ -40,13 +41,8 @@ describeWithBrowser('media in a document', () => {
     const { page } = await phone.signedInDevice();
     await page.reload();
     await page.locator('[data-frame-state="ready"]').waitFor();
-    const worldId = await page.evaluate(async (image) => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      const world = await host.worlds.create({ name: 'Atlante' });
-      const content = `<p>Mappa</p><p><img src="kestro-media://${image}" alt="mappa"></p>`;
-      await host.worlds.update(world.id, { documents: [{ id: 'd1', title: 'Con figura', content }] });
-      return world.id as string;
-    }, IMAGE);
+    const content = `<p>Mappa</p><p><img src="kestro-media://${IMAGE}" alt="mappa"></p>`;
+    const worldId = await createWorld(page, 'Atlante', { documents: [{ id: 'd1', title: 'Con figura', content }] });
 
     await page.goto(`${phone.host.url}world/${worldId}/doc/d1`);
     const picture = page.locator('.k-doc-text img[alt="mappa"]');

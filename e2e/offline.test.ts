@@ -10,6 +10,7 @@ import { WORLDS_FOLDER } from '../src/store/format';
 import { RETRY, UNREACHABLE_TITLE } from '../src/ui/frame/library/UnreachableLibrary';
 import { TEXT } from '../src/ui/world/texts';
 import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Device, type Phone } from './harness';
+import { createWorld } from './host-api-hook';
 
 async function worldText(phone: Phone): Promise<string> {
   const folder = path.join(phone.host.dataDir, 'library', WORLDS_FOLDER);
@@ -84,12 +85,7 @@ describeWithBrowser('the installable app', () => {
 
   it('keeps the edits of an open world through a lost connection and saves them when it is back', async () => {
     const { page, context } = device;
-    worldId = await page.evaluate(async () => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      const world = await host.worlds.create({ name: 'Isola' });
-      await host.worlds.update(world.id, { documents: [{ id: 'd1', title: 'Diario', content: '<p>Giorno uno</p>' }] });
-      return world.id as string;
-    });
+    worldId = await createWorld(page, 'Isola', { documents: [{ id: 'd1', title: 'Diario', content: '<p>Giorno uno</p>' }] });
     await typeOffline(' senza rete');
     await page.getByText(TEXT.keptOffline).waitFor();
     await phone.screenshot(page, 'world-offline-white');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { executableContent, SURVIVING } from '../tests/sanitize-corpus';
 import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, withoutMediaTickets, type Phone } from './harness';
-import { added, CASES, caseName, mark, parser, pasteAtEnd, payload, ran, TRAP, watch, type Traps } from './hostile';
+import { added, CASES, caseName, mark, parser, pasteAtEnd, payload, ran, settle, TRAP, watch, type Traps } from './hostile';
 import { placeDesktopWorld, storedDocument } from './library-files';
 
 const DOCUMENTS = {
@@ -29,12 +29,6 @@ function savedDocument(phone: Phone, worldId: string, documentId: string): Promi
 
 const writingArea = (page: Page) => page.locator('.k-doc-text .k-writing');
 const editorHtml = (page: Page) => writingArea(page).evaluate((area) => area.innerHTML);
-
-/** Waits out pending image loads, then until the page is idle: their error events and a details toggle have fired. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-  await page.evaluate(() => new Promise<void>((idle) => requestIdleCallback(() => idle())));
-}
 
 /** Opens a document from the documents tab, as a user taps its row. */
 async function openFromList(page: Page, title: string): Promise<void> {

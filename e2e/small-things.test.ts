@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { callBridge } from '../tests/servers/host';
 import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Phone } from './harness';
+import { createWorld } from './host-api-hook';
 
 const mains = (page: Page) => page.locator('main, [role="main"]').count();
 
@@ -17,14 +18,9 @@ describeWithBrowser('small things a writer notices', () => {
     ({ page } = await phone.signedInDevice());
     await page.goto(phone.host.url);
     await page.locator('[data-frame-state="ready"]').waitFor();
-    worldId = await page.evaluate(async () => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      const world = await host.worlds.create({ name: 'Singolare' });
-      await host.worlds.update(world.id, {
-        points: [{ id: 'p1', title: 'Inizio' }],
-        documents: [{ id: 'd1', title: 'Unico', content: '<p>Testo</p>' }],
-      });
-      return world.id as string;
+    worldId = await createWorld(page, 'Singolare', {
+      points: [{ id: 'p1', title: 'Inizio' }],
+      documents: [{ id: 'd1', title: 'Unico', content: '<p>Testo</p>' }],
     });
   });
 

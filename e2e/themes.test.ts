@@ -7,6 +7,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { pointShapes } from '../src/ui/themes/glyphs';
 import { THEME_IDS, hasLiveEffect } from '../src/ui/themes/themeIds';
 import { describeWithBrowser, startPhone, type Device, type Phone } from './harness';
+import { createWorld } from './host-api-hook';
 
 const liveCanvas = (page: Page) => page.locator('canvas.k-live-layer');
 const drawnItems = async (page: Page) => Number(await page.locator('.k-map').getAttribute('data-drawn'));
@@ -83,13 +84,8 @@ describeWithBrowser('the pictures and live effects of the themes', () => {
     });
     await device.page.goto(phone.host.url);
     await device.page.locator('[data-frame-state="ready"]').waitFor();
-    worldId = await device.page.evaluate(async (content) => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      const world = await host.worlds.create({ name: 'Regno di Vetro' });
-      await host.worlds.update(world.id, content);
-      await host.worlds.create({ name: 'Le Terre del Nord' });
-      return world.id as string;
-    }, WORLD);
+    worldId = await createWorld(device.page, 'Regno di Vetro', WORLD);
+    await createWorld(device.page, 'Le Terre del Nord');
   });
 
   afterAll(async () => {

@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { BACKUPS_FOLDER } from '../src/store/format';
 import { describeWithBrowser, startPhone, type Phone } from './harness';
+import { withHostApi } from './host-api-hook';
 import { drawnPng } from './media-files';
 import { swipe, tap } from './touch';
 import { chooseFiles, middleOf, newWorld, onMap, openWorld, saved, saveState, signedIn, toastWith, worldFile, worldText, type WorldDevice } from './world-device';
@@ -82,10 +83,7 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     const { page } = device;
     await page.evaluate((chosen) => localStorage.setItem('kestro-theme', chosen), theme);
     const picture = await drawnPng(page, { width: 160, height: 120, ground: '#0f766e', disc: '#fef3c7' });
-    const cover: string = await page.evaluate(async (encoded) => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      return host.images.save('faro.png', Uint8Array.from(atob(encoded), (char) => char.charCodeAt(0)));
-    }, picture.toString('base64'));
+    const cover = await withHostApi(page, (host, encoded) => host.images.save('faro.png', Uint8Array.from(atob(encoded), (char) => char.charCodeAt(0))), picture.toString('base64'));
     const node = (id: string, label: string, type: string, x: number, y: number, more = {}) => ({ id, label, type, content: '', image: null, x, y, ...more });
     const id = await newWorld(page, {
       ...world,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { WORLDS_FOLDER } from '../src/store/format';
 import type { Device, Phone } from './harness';
+import { createWorld } from './host-api-hook';
 
 export interface WorldDevice extends Device {
   cdp: CDPSession;
@@ -20,13 +21,8 @@ export async function signedIn(phone: Phone, options: { clock?: boolean } = {}):
 }
 
 /** Setup only: a world made, and filled as the desktop edition would have written it. */
-export async function newWorld(page: Page, content: Record<string, unknown> = {}): Promise<string> {
-  return page.evaluate(async (fields) => {
-    const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-    const world = await host.worlds.create({ name: 'Atlante' });
-    if (Object.keys(fields).length) await host.worlds.update(world.id, fields);
-    return world.id as string;
-  }, content);
+export function newWorld(page: Page, content: Record<string, unknown> = {}): Promise<string> {
+  return createWorld(page, 'Atlante', content);
 }
 
 export async function openWorld(phone: Phone, page: Page, id: string, route: string): Promise<void> {

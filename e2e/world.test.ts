@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { BACKUPS_FOLDER, WORLDS_FOLDER } from '../src/store/format';
 import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Device, type Phone } from './harness';
+import { createWorld } from './host-api-hook';
 
 
 /** Files under the embedded library's folder on disk, as paths relative to it. */
@@ -89,12 +90,7 @@ describeWithBrowser('two devices on one world', () => {
     // Setup only: a fresh world with one document, written through the host API from the page.
     await first.page.goto(phone.host.url);
     await first.page.locator('[data-frame-state="ready"]').waitFor();
-    worldId = await first.page.evaluate(async () => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
-      const world = await host.worlds.create({ name: 'Atlante' });
-      await host.worlds.update(world.id, { documents: [{ id: 'd1', title: 'Prologo', content: '<p>Inizio</p>' }] });
-      return world.id as string;
-    });
+    worldId = await createWorld(first.page, 'Atlante', { documents: [{ id: 'd1', title: 'Prologo', content: '<p>Inizio</p>' }] });
     await openDocument(first);
     await openDocument(second);
   });

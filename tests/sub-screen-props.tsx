@@ -2,7 +2,7 @@
 // to its one world, and records where the screen navigated.
 import { useCallback, useState, type ComponentType } from 'react';
 import type { World } from '../src/store/types';
-import type { SubScreenProps } from '../src/ui/world/sub-screen';
+import type { SubScreenProps } from '../src/ui/world/sub-screen-contract';
 
 export function subScreenProps(start: World, segments: string[] = []) {
   let current = start;

@@ -1,6 +1,7 @@
 // A world that holds one of everything a screen can show, with names as long as writers give them, and
 // a second world whose name has the characters a library card must not cut.
 import type { Page } from 'playwright-core';
+import { withHostApi } from '../host-api-hook';
 import { drawnPng } from '../media-files';
 
 export const FIXTURE = {
@@ -46,9 +47,9 @@ export async function placeFixture(page: Page): Promise<PlacedFixture> {
     drawnPng(page, { width: 160, height: 120, ground: '#0f766e', disc: '#fef3c7' }),
     drawnPng(page, { width: 120, height: 160, ground: '#7c2d12', disc: '#fde68a' }),
   ]);
-  return page.evaluate(
-    async ({ encoded, names, advanced }) => {
-      const host = (window as unknown as { __kestroHost: any }).__kestroHost;
+  return withHostApi(
+    page,
+    async (host, { encoded, names, advanced }) => {
       const bytes = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
       const [first, second]: string[] = [await host.images.save('faro.png', bytes(encoded[0])), await host.images.save('torre.png', bytes(encoded[1]))];
       const node = (id: string, label: string, type: string, x: number, y: number, more = {}) => ({ id, label, type, content: '', image: null, x, y, ...more });
@@ -108,7 +109,7 @@ export async function placeFixture(page: Page): Promise<PlacedFixture> {
         media: { images: [{ path: first, name: 'faro.png', added_at: '2025-03-05T14:05:09.120Z' }], audio: [], video: [] },
       });
       const other = await host.worlds.create({ name: names.other });
-      return { worldId: world.id as string, otherWorldId: other.id as string };
+      return { worldId: world.id, otherWorldId: other.id };
     },
     { encoded: pictures.map((picture) => picture.toString('base64')), names: { world: FIXTURE.worldName, other: FIXTURE.otherWorldName }, advanced: advancedDocument(`data:image/png;base64,${pictures[0].toString('base64')}`) },
   );

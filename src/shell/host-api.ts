@@ -301,12 +301,15 @@ export function createHostApi(source: HostApiSource): HostApi {
   };
 }
 
-const GLOBAL_KEY = '__kestroHost';
+declare global {
+  /**
+   * The host API where the interface shared with the desktop edition looks for it, and where the browser
+   * tests reach the running app to set up a case. The screens take the same object from their services.
+   */
+  var __kestroHost: HostApi | undefined;
+}
 
-/**
- * Puts the host API where the interface shared with the desktop edition looks for it. The screens of
- * this app take the same object from their services instead.
- */
+/** Puts the host API in its global place; the only code that does. */
 export function installHostApi(api: HostApi): void {
-  (globalThis as Record<string, unknown>)[GLOBAL_KEY] = api;
+  globalThis.__kestroHost = api;
 }

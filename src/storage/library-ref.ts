@@ -1,6 +1,7 @@
 // The stored description of a library folder: one type per provider, made by the provider that found or
 // created the folder, and read back from the device's settings through `readLibraryRef` alone.
-import type { ProviderId } from './provider';
+/** The providers a library can live with; each reference names its own. */
+export type ProviderId = 'onedrive' | 'dropbox' | 'gdrive' | 'webdav';
 
 interface LibraryDisplay {
   /** Folder name for display. */

@@ -1,14 +1,12 @@
 // The contract every cloud back end implements, and the records it hands out.
 import type { LibraryFolder } from './folder';
-import type { LibraryRef } from './library-ref';
+import type { LibraryRef, ProviderId } from './library-ref';
 import type { MediaAuthorisation } from '../platform/bridge-protocol';
 
-export type { LibraryRef } from './library-ref';
+export type { LibraryRef, ProviderId } from './library-ref';
 
 /** What the native media server needs to fetch one library's media. */
 export type MediaAuth = MediaAuthorisation;
-
-export type ProviderId = 'onedrive' | 'dropbox' | 'gdrive' | 'webdav';
 
 /** `oauth`: in-app browser with a redirect back; `native`: the phone's account service; `form`: address, user, app password. */
 export type ProviderKind = 'oauth' | 'native' | 'form';

@@ -1,7 +1,7 @@
 // Backups of a world kept in the library, and how a conflict between two devices' versions is settled.
 import { isPreconditionFailure } from '../storage/folder';
+import type { BackupCore } from './backup-core';
 import { OTHER_DEVICE } from './fallback-names';
-import type { StoreCore } from './store-core';
 import { CONTENT_FIELDS, backupStamp, isRecord, safeName, saverName, toJsonText, versionOf } from './format';
 import type { BackupEntry, World, WorldContent } from './types';
 
@@ -25,7 +25,7 @@ const NAME_ATTEMPTS = 100;
  * in one second would otherwise share a name and the later would wipe out the earlier version, so
  * each write is create-only and a taken name gets the next counter: ` (2)`, ` (3)`.
  */
-export async function writeBackup(core: StoreCore, record: World, reason?: string): Promise<void> {
+export async function writeBackup(core: BackupCore, record: World, reason?: string): Promise<void> {
   const folder = core.backupFolder(record);
   const stem = reason === undefined ? backupStamp(core.now()) : `${backupStamp(core.now())} - ${reason}`;
   const text = toJsonText(record);
@@ -42,7 +42,7 @@ export async function writeBackup(core: StoreCore, record: World, reason?: strin
 }
 
 /** Removes all but the newest timed backups of a folder, oldest first, one after another. */
-export async function pruneTimedBackups(core: StoreCore, folder: string): Promise<void> {
+export async function pruneTimedBackups(core: BackupCore, folder: string): Promise<void> {
   const entries = await core.folder.list(folder);
   const timed = entries
     .filter((entry) => !entry.folder && TIMED_BACKUP_NAME.test(entry.name))
@@ -65,7 +65,7 @@ function counterOf(name: string): number {
 }
 
 /** The timed backup of the record as read, when the interval has passed; a failure leaves no time recorded. */
-export async function writeTimedBackupIfDue(core: StoreCore, record: World): Promise<void> {
+export async function writeTimedBackupIfDue(core: BackupCore, record: World): Promise<void> {
   const last = core.timedBackups.get(record.id) ?? 0;
   const now = core.now();
   if (now - last <= TIMED_BACKUP_INTERVAL_MS) return;
@@ -80,7 +80,7 @@ export function parseBackupName(file: string): BackupEntry {
   return { file, date: `${year}-${month}-${day}T${hours}:${minutes}:${seconds}`, reason: reason ?? '' };
 }
 
-export async function listBackups(core: StoreCore, id: string): Promise<BackupEntry[]> {
+export async function listBackups(core: BackupCore, id: string): Promise<BackupEntry[]> {
   const read = await core.readWorld(id);
   if (read === null) return [];
   const entries = await core.folder.list(core.backupFolder(read.record));
@@ -109,7 +109,7 @@ export function isBackupName(file: unknown): file is string {
 }
 
 /** The record of a backup file; a file that does not parse fails with the parser's error. */
-export async function readBackupRecord(core: StoreCore, folder: string, file: unknown): Promise<Record<string, unknown>> {
+export async function readBackupRecord(core: BackupCore, folder: string, file: unknown): Promise<Record<string, unknown>> {
   if (!isBackupName(file)) throw new Error(INVALID_BACKUP);
   const read = await core.folder.readText(`${folder}/${file}`);
   if (read === null) throw new Error(MISSING_BACKUP);
@@ -118,7 +118,7 @@ export async function readBackupRecord(core: StoreCore, folder: string, file: un
   return copy;
 }
 
-export async function restoreBackup(core: StoreCore, id: string, file: unknown): Promise<World | null> {
+export async function restoreBackup(core: BackupCore, id: string, file: unknown): Promise<World | null> {
   const read = await core.readWorld(id);
   if (read === null) return null;
   const copy = await readBackupRecord(core, core.backupFolder(read.record), file);
@@ -129,7 +129,7 @@ export async function restoreBackup(core: StoreCore, id: string, file: unknown):
 }
 
 export async function resolveConflict(
-  core: StoreCore,
+  core: BackupCore,
   id: string,
   choice: unknown,
   content: WorldContent | null | undefined,

@@ -17,19 +17,14 @@ import {
   worldFileBase,
   type VersionStamp,
 } from './format';
+import type { BackupCore, WorldRead } from './backup-core';
 import { REASON_CONFLICT, writeBackup } from './backups';
 import { scanFolder } from './scan';
 import type { ConflictEntry, DeviceIdentity, World } from './types';
 
 export const UNREADABLE_WORLD = 'Il file del mondo non è leggibile (forse la sincronizzazione è in corso). Riprova tra poco.';
 
-/** A world as just read, with the version tag of exactly that read. */
-export interface WorldRead {
-  record: World;
-  eTag: string | null;
-}
-
-export class StoreCore {
+export class StoreCore implements BackupCore {
   /** World id to the file name of its main file in the worlds folder. */
   readonly mainFiles = new Map<string, string>();
   /** The version this device last read or wrote. */

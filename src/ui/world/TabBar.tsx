@@ -1,7 +1,7 @@
 // The six tabs of the main sub-screens. A tab replaces the current history entry.
 import { Archive, BookA, FileText, Lightbulb, Network, Waypoints, type LucideIcon } from 'lucide-react';
 import { TABS } from './routes';
-import type { TabId } from './sub-screen';
+import type { TabId } from './sub-screen-contract';
 
 const ICONS: Record<TabId, LucideIcon> = {
   filo: Waypoints,

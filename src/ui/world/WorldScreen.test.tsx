@@ -11,7 +11,7 @@ import type { World } from '../../store/types';
 import type { HostApi } from '../../shell/host-api';
 import { SAVE_DEBOUNCE_MS } from './autosave';
 import type { ScreenRegistry } from './routes';
-import type { SubScreen, SubScreenProps } from './sub-screen';
+import type { SubScreen, SubScreenProps } from './sub-screen-contract';
 import { SNAPSHOT_DELAY_MS } from './undo-history';
 import { WorldScreen } from './WorldScreen';
 

@@ -1,6 +1,6 @@
 // The world screen's routes: which sub-screen each first segment opens, and the paths it navigates to.
 import type { World } from '../../store/types';
-import type { SubScreen, TabId } from './sub-screen';
+import type { SubScreen, TabId } from './sub-screen-contract';
 import { TEXT } from './texts';
 
 export interface RouteSlot {

@@ -3,9 +3,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppServices } from '../app-services';
 import { toast } from '../controls';
 import { useLatest } from '../useLatest';
-import { WorldSession, type Notices, type WorldView } from './world-session';
+import { WorldSession, type WorldNotices, type WorldView } from './world-session';
 
-const notices: Notices = {
+const notices: WorldNotices = {
   success: (title, options) => void toast.success(title, options),
   error: (title, options) => void toast.error(title, options),
   message: (title, options) => void toast.message(title, options),

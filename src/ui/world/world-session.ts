@@ -26,7 +26,8 @@ export interface WorldHost {
   resolveConflict(id: string, choice: ConflictChoice, content: Record<string, unknown>): Promise<unknown>;
 }
 
-export interface Notices {
+/** The notices the world session shows (saves, conflicts, recovered edits), as toasts on screen. */
+export interface WorldNotices {
   success(title: string, options?: { description?: string }): void;
   error(title: string, options?: { description?: string }): void;
   message(title: string, options?: { description?: string }): void;
@@ -43,7 +44,7 @@ export interface WorldLifecycle {
 export interface WorldSessionDeps {
   id: string;
   host: WorldHost;
-  notices: Notices;
+  notices: WorldNotices;
   lifecycle: WorldLifecycle;
   /** Rebuilds the screen from nothing (the frame discards this session). */
   onReload(): void;

@@ -6,7 +6,7 @@ import { liveSubScreen, subScreenProps } from '../../../../tests/sub-screen-prop
 import type { World } from '../../../store/types';
 import * as controls from '../../controls';
 import { resolveRoute } from '../routes';
-import { SUB_SCREENS } from '../sub-screens';
+import { SUB_SCREENS } from '../sub-screen-registry';
 import { archiveScreen, folderScreen } from '.';
 
 afterEach(() => {

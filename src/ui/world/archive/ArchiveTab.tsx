@@ -3,7 +3,7 @@
 import { ChevronRight, Folder as FolderIcon, MoreVertical, PawPrint } from 'lucide-react';
 import { useState } from 'react';
 import { ActionSheet, prompt, toast, useLongPress } from '../../controls';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import { BESTIARY_ID, bestiaryName, cardsOf, deleteFolder, folderTitle, foldersOf, renameFolder } from './archive';
 import { DeleteFolderDialog } from './DeleteFolderDialog';
 import { ARCHIVE_TEXT } from './texts';

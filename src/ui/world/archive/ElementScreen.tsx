@@ -4,7 +4,7 @@ import { FolderInput } from 'lucide-react';
 import { useCallback } from 'react';
 import { ConfirmDeleteButton, toast, ToolbarMenu } from '../../controls';
 import { addToLibrary } from '../media/mediaLibrary';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import { ARCHIVE_NAME, deleteCard, findCard, folderTitle, isBestiary, moveCard, moveTargets, updateCard, type Card } from './archive';
 import { ElementEditor } from './ElementEditor';
 import { ARCHIVE_TEXT } from './texts';

@@ -4,7 +4,7 @@ import { useWindowVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../app-services';
 import { ItemCover } from '../media/ItemCover';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import { cardInitial, cardName, cardsOf, type Card } from './archive';
 import { GRID_COLUMNS, gridRowCount, gridRowHeight } from './cardGrid';
 import { ARCHIVE_TEXT } from './texts';

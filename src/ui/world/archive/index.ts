@@ -1,7 +1,7 @@
 // The archive tab, a folder's cards and the card editor, as the world screen mounts them.
 import { shortId } from '../../../store/ids';
 import { prompt } from '../../controls';
-import type { SubScreen } from '../sub-screen';
+import type { SubScreen } from '../sub-screen-contract';
 import { addCard, addFolder, cardName, findCard, folderTitle, isBestiary } from './archive';
 import { ArchiveTab } from './ArchiveTab';
 import { ElementScreen } from './ElementScreen';

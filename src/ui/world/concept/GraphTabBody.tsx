@@ -7,7 +7,7 @@ import { RichTextEditor } from '../../writing/RichTextEditor';
 import { UNNAMED_CREATURE } from '../../../store/fallback-names';
 import { BESTIARY_ID, cardsOf } from '../archive/archive';
 import { usePicturePicker } from '../media/usePicturePicker';
-import type { TabBodyProps } from '../point-editor/tabKinds';
+import type { TabBodyProps } from '../point-editor/tabBodyProps';
 import { listOf, textOf } from '../records';
 import { ConceptNetwork } from './ConceptNetwork';
 import type { NetworkCreature } from './ConceptNodeEditor';

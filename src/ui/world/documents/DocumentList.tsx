@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { ConfirmDeleteButton, toast } from '../../controls';
 import { deleteDocument, documentTitle, documentsOf, type Document } from '../../writing/documents';
 import { wordCount } from '../../writing/richtext';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import './DocumentList.css';
 
 export function DocumentList({ world, change, open }: SubScreenProps) {

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useAppServices } from '../../app-services';
 import { DocumentEditor, findDocument, replaceDocument, type Document } from '../../writing/documents';
 import { ExportMenu } from '../../writing/sharing/ExportMenu';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 
 export const NOT_FOUND_TEXT = 'Non trovato: forse è stato eliminato.';
 

@@ -6,7 +6,7 @@ import { subScreenProps } from '../../../../tests/sub-screen-props';
 import type { World } from '../../../store/types';
 import { toast } from '../../controls';
 import { EDIT_LIMIT } from '../../writing/largeText';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import { documentScreen, documentsScreen } from './index';
 
 const world = (documents: unknown[]): World => ({ id: 'w1', name: 'Mondo', documents });

@@ -1,7 +1,7 @@
 // The documents tab and the document screen, as the world screen mounts them.
 import { shortId } from '../../../store/ids';
 import { addDocument, documentTitle, findDocument, UNTITLED_DOCUMENT } from '../../writing/documents';
-import type { SubScreen } from '../sub-screen';
+import type { SubScreen } from '../sub-screen-contract';
 import { DocumentList } from './DocumentList';
 import { DocumentScreen } from './DocumentScreen';
 

@@ -1,7 +1,7 @@
 // The `glossario` tab: the glossary window over an empty body. Closing it goes back to the thread.
 import { useCallback, useMemo } from 'react';
 import { useTheme, worldAccent } from '../../themes';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import type { ChangeOptions } from '../world-session';
 import { storedGlossary, withGlossary, type GlossaryLink } from './glossary';
 import { GlossaryWindow } from './GlossaryWindow';

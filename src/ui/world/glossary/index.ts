@@ -1,5 +1,5 @@
 // The glossary tab, as the world screen mounts it.
-import type { SubScreen } from '../sub-screen';
+import type { SubScreen } from '../sub-screen-contract';
 import { GlossaryScreen } from './GlossaryScreen';
 
 export const glossaryScreen: SubScreen = {

@@ -5,14 +5,8 @@ import { Circle, CircleCheck, GripVertical, Link2, PawPrint, Trash2, Waypoints }
 import { ToolbarMenu, type MaybeMenuItem } from '../../controls';
 import type { RowReorder } from '../reorder/useRowReorder';
 import { ideaLink, isDone, linkIdea, removeIdea, toggleIdea, type IdeaLink, type ShownIdea } from './ideas';
-import type { IdeasPanelProps } from './IdeasPanel';
+import type { IdeasPanelProps } from './ideasPanelProps';
 import { IDEAS_TEXT } from './texts';
-
-/** What an idea can link to, by the names shown now. */
-export interface LinkChoices {
-  points: readonly { id: string; title: string }[];
-  creatures: readonly { id: string; name: string }[];
-}
 
 interface IdeaRowProps extends IdeasPanelProps {
   shown: ShownIdea;

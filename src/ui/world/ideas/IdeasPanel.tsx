@@ -4,18 +4,11 @@
 import { useRef, useState } from 'react';
 import { shortId } from '../../../store/ids';
 import { useRowReorder } from '../reorder/useRowReorder';
-import type { ChangeOptions } from '../world-session';
-import { IdeaRow, type LinkChoices } from './IdeaRow';
+import { IdeaRow } from './IdeaRow';
 import { addIdea, ideaGroups, moveIdea, type ShownIdea } from './ideas';
+import type { IdeasPanelProps } from './ideasPanelProps';
 import { IDEAS_TEXT } from './texts';
 import './ideas.css';
-
-export interface IdeasPanelProps extends LinkChoices {
-  ideas: readonly unknown[];
-  onChange(ideas: readonly unknown[], options?: ChangeOptions): void;
-  onOpenPoint(id: string): void;
-  onOpenBestiary(): void;
-}
 
 function AddIdea({ onAdd }: { onAdd(text: string): void }) {
   const [text, setText] = useState('');

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { BESTIARY_ID, cardsOf } from '../archive/archive';
 import { UNNAMED_CREATURE } from '../../../store/fallback-names';
 import { listOf, textOf } from '../records';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import { pointsOf, shownPointTitle } from '../thread/points';
 import type { ChangeOptions } from '../world-session';
 import { IdeasPanel } from './IdeasPanel';

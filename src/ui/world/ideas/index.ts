@@ -1,5 +1,5 @@
 // The ideas tab, as the world screen mounts it.
-import type { SubScreen } from '../sub-screen';
+import type { SubScreen } from '../sub-screen-contract';
 import { IdeasScreen } from './IdeasScreen';
 
 export const ideasScreen: SubScreen = {

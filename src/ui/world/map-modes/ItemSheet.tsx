@@ -7,9 +7,9 @@ import type { World } from '../../../store/types';
 import { ActionSheet } from '../../controls';
 import { CropDialog } from '../media/CropDialog';
 import { usePicturePicker } from '../media/usePicturePicker';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import { MAP_KINDS } from './mapKinds';
-import type { MapItemTarget } from './useMapModes';
+import type { MapItemTarget } from './mapModes';
 
 export const SHEET_TEXT = {
   open: 'Apri',

@@ -1,6 +1,6 @@
 // The two mode toggles beside a map's add button, pressed while their mode is on.
 import { Link2, Move } from 'lucide-react';
-import type { MapModes } from './useMapModes';
+import type { MapModes } from './mapModes';
 
 export const MODE_LABEL = { connect: 'Collega', move: 'Muovi' } as const;
 

@@ -4,31 +4,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { shortId } from '../../../store/ids';
 import { toast } from '../../controls';
-import type { Point } from '../map/geometry';
-import type { MapMode } from '../map/gestures';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import type { DragPreview } from '../thread/threadScene';
+import type { MapItemTarget, MapModes } from './mapModes';
 import { MAP_KINDS, type MapKindName } from './mapKinds';
 import { connectTap, modeHint, NO_MODE, toggleMode, type ModeState } from './modes';
-
-/** What a map tab draws and reports, for the kind of item it shows. */
-export interface MapModes {
-  kind: MapKindName;
-  mode: MapMode;
-  selectedId: string | null;
-  hint: string | null;
-  preview: DragPreview | null;
-  toggle(mode: Exclude<MapMode, 'none'>): void;
-  tap(id: string): void;
-  longPress(id: string): void;
-  drag(id: string, position: Point | null): void;
-  drop(id: string, position: Point): void;
-}
-
-export interface MapItemTarget {
-  kind: MapKindName;
-  id: string;
-}
 
 interface ModesDeps {
   /** The kind of item the current sub-screen shows on a map, or null when it shows none. */

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { useAppServices } from '../../app-services';
 import { MapBackdrop, useTheme } from '../../themes';
 import { MapView } from '../map/MapView';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import { mapModeProps } from '../map-modes/mapModeProps';
 import { MapReaderList } from '../readers/MapReaderList';
 import { mindmapScene } from './mindmapScene';

@@ -6,7 +6,7 @@ import { linkNodeToNewTerm, storedGlossary } from '../glossary/glossary';
 import { NodeGlossaryLink } from '../glossary/NodeGlossaryLink';
 import { PointEditor } from '../point-editor/PointEditor';
 import type { EditedItem } from '../point-editor/tabs';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import type { ChangeOptions } from '../world-session';
 import { deleteNode, findNode, replaceNode, updateNode, type MindNode } from './mindmap';
 

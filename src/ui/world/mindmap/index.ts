@@ -1,6 +1,6 @@
 // The mind-map tab and the node editor, as the world screen mounts them.
 import { shortId } from '../../../store/ids';
-import type { SubScreen } from '../sub-screen';
+import type { SubScreen } from '../sub-screen-contract';
 import { addNode, findNode, nodeLabel, NODE_WORD } from './mindmap';
 import { MindMapTab } from './MindMapTab';
 import { NodeScreen } from './NodeScreen';

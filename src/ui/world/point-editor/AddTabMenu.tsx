@@ -4,7 +4,8 @@ import { Plus } from 'lucide-react';
 import { useAppServices } from '../../app-services';
 import { ToolbarMenu, type MaybeMenuItem } from '../../controls';
 import { folderTitle, foldersOf } from '../archive/archive';
-import { TAB_KINDS, type ArchiveLinks } from './tabKinds';
+import type { ArchiveLinks } from './tabBodyProps';
+import { TAB_KINDS } from './tabKinds';
 import { hasSpecialTab, SPECIAL_TABS, type EditedItem, type SpecialKind } from './tabs';
 
 export interface AddTabMenuProps {

@@ -1,7 +1,7 @@
 // The `point` sub-screen: the point editor on the point named by the route.
 import { useCallback } from 'react';
 import { toast } from '../../controls';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import type { ChangeOptions } from '../world-session';
 import { deletePoint, findPoint, replacePoint, type KeyPoint } from '../thread/points';
 import { PointEditor } from './PointEditor';

@@ -6,7 +6,7 @@ import { ToolbarMenu, type MaybeMenuItem } from '../../controls';
 import { BESTIARY_ID, cardName, cardsOf, findCard, folderTitle, foldersOf, type Card } from '../archive/archive';
 import { textOf } from '../records';
 import { hasElementRef, linkedCreatureIds, linkedElementRefs, pickedItemIds, toggleCreature, toggleElementRef, toggleFolderItem } from './links';
-import type { TabBodyProps } from './tabKinds';
+import type { TabBodyProps } from './tabBodyProps';
 
 interface LinkedCard {
   key: string;

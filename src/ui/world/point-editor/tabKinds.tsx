@@ -1,30 +1,13 @@
 // The kinds of tab the editor can show, each with its body. A stored tab of a kind missing here stays
 // in the item, in its place, but is neither shown nor offered: its tool comes in a later version.
 import type { ComponentType } from 'react';
-import type { World } from '../../../store/types';
 import { useAppServices } from '../../app-services';
 import { RichTextEditor } from '../../writing/RichTextEditor';
 import { CanvasTabBody } from '../canvas/CanvasTabBody';
 import { GraphTabBody } from '../concept/GraphTabBody';
-import type { EditedItem, TabRecord } from './tabs';
 import { setTabContent } from './tabs';
-import type { Edit } from '../useEdits';
 import { CreaturesTabBody, ElementsTabBody, FolderTabBody } from './archiveTabBodies';
-
-/** What the tabs that link the archive read of the world, and where they send the user. */
-export interface ArchiveLinks {
-  world: World;
-  /** Switches to the archive tab in place of the editor. */
-  openArchive(): void;
-}
-
-export interface TabBodyProps {
-  item: EditedItem;
-  tab: TabRecord;
-  /** Hands the whole changed item to the editor; a drag's drop as a `step`. */
-  edit: Edit<EditedItem>;
-  links: ArchiveLinks;
-}
+import type { TabBodyProps } from './tabBodyProps';
 
 export interface TabKind {
   /** Text and folder tabs carry a name of their own; the others have a fixed label. */

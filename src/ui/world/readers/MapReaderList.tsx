@@ -2,7 +2,7 @@
 // joins it in connect mode, and in move mode buttons carry it a step at a time.
 import { useMemo } from 'react';
 import type { MapItem } from '../map/scene';
-import type { MapModes } from '../map-modes/useMapModes';
+import type { MapModes } from '../map-modes/mapModes';
 import { readerItems } from './readerItems';
 import { ReaderList, type ReaderActions } from './ReaderList';
 

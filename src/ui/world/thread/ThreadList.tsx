@@ -7,7 +7,7 @@ import type { World } from '../../../store/types';
 import { useLongPress } from '../../controls';
 import { useTheme } from '../../themes';
 import { plainPreview } from '../../writing/richtext';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import { PointPicture } from './PointPicture';
 import { pointsOf, reorderPoint, shownPointTitle, threadOrder, type KeyPoint } from './points';
 import { EMPTY_THREAD } from './ThreadMap';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useAppServices } from '../../app-services';
 import { MapBackdrop, useTheme } from '../../themes';
 import { MapView } from '../map/MapView';
-import type { MapModes } from '../map-modes/useMapModes';
+import type { MapModes } from '../map-modes/mapModes';
 import { mapModeProps } from '../map-modes/mapModeProps';
 import { MapReaderList } from '../readers/MapReaderList';
 import { threadScene } from './threadScene';

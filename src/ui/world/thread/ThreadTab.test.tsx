@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices } from '../../../../tests/app-services';
 import { subScreenProps } from '../../../../tests/sub-screen-props';
 import type { World } from '../../../store/types';
-import type { MapModes } from '../map-modes/useMapModes';
+import type { MapModes } from '../map-modes/mapModes';
 import { threadScreen } from './index';
 import { pointsOf, threadOrder } from './points';
 

@@ -1,6 +1,6 @@
 // The `filo` tab: the thread as a map or as a list, as chosen in the header.
 import { useCallback } from 'react';
-import type { SubScreenProps } from '../sub-screen';
+import type { SubScreenProps } from '../sub-screen-contract';
 import { ThreadList } from './ThreadList';
 import { ThreadMap } from './ThreadMap';
 import './thread.css';

@@ -1,7 +1,7 @@
 // The thread tab and the point editor, as the world screen mounts them.
 import { shortId } from '../../../store/ids';
 import { PointScreen } from '../point-editor/PointScreen';
-import type { SubScreen } from '../sub-screen';
+import type { SubScreen } from '../sub-screen-contract';
 import { addPoint, findPoint, pointTitle, POINT_WORD } from './points';
 import { ThreadTab } from './ThreadTab';
 

@@ -2,7 +2,7 @@
 import type { ComponentType } from 'react';
 import type { World } from '../../store/types';
 import type { MapKindName } from './map-modes/mapKinds';
-import type { MapModes } from './map-modes/useMapModes';
+import type { MapModes } from './map-modes/mapModes';
 import type { ChangeOptions } from './world-session';
 
 export type TabId = 'filo' | 'mappa' | 'documenti' | 'archivio' | 'glossario' | 'idee';
