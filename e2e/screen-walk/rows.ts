@@ -280,7 +280,7 @@ const WORKSPACE: ScreenRow[] = [
       const area = walk.page.locator('.k-doc-text [contenteditable]').first();
       await area.click();
       await walk.page.keyboard.press('Control+A');
-      for (const label of ['Grassetto', 'Corsivo']) await walk.page.locator('.k-editor-toolbar').getByRole('button', { name: walk.t(label) }).click();
+      for (const label of ['Grassetto', 'Corsivo'] as const) await walk.page.locator('.k-editor-toolbar').getByRole('button', { name: walk.t(label) }).click();
       await walk.page.locator('.k-editor-toolbar').getByRole('button', { name: walk.t('Stile paragrafo') }).click();
       await walk.page.getByRole('menu').getByRole('menuitem', { name: walk.t('Titolo'), exact: true }).click();
       await area.locator('h2').first().waitFor();

@@ -1,5 +1,6 @@
 // The one object through which the screens ask the shell for data. Desktop-only operations are present
 // and refuse with a message that sends the user to the desktop edition.
+import { fillText } from '../platform/message-text';
 import { extensionOf, phoneMediaUrl, toPortableMedia } from '../platform/media-reference';
 import type { DocumentServices } from '../platform/types';
 import type { BackupDetails, BackupEntry, ConflictEntry, DeletedWorld, Profile, World, WorldStatus, WorldStore } from '../store';
@@ -157,7 +158,7 @@ const noop = () => {};
 
 function unavailable(label: string): DesktopOnly {
   return async () => {
-    throw new Error(`${label} non è disponibile sul telefono: usa Kestro sul PC.`);
+    throw new Error(fillText('{{label}} non è disponibile sul telefono: usa Kestro sul PC.', { label }));
   };
 }
 

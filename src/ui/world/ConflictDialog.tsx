@@ -28,7 +28,7 @@ export function savedAtText(updatedAt: string | null | undefined, locale?: strin
 
 function Details({ details }: { details: ConflictDetails }) {
   const { t } = useAppServices();
-  const when = savedAtText(details.updated_at);
+  const when = savedAtText(details.updated_at, t.locale);
   return (
     <div className="k-conflict-details">
       <p>

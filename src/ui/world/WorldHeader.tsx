@@ -4,6 +4,7 @@
 import { ArrowLeft, EllipsisVertical, Undo2 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import type { SaveState } from './autosave';
+import { useAppServices } from '../app-services';
 import { SaveIndicator } from './SaveIndicator';
 import { TEXT } from './texts';
 
@@ -30,6 +31,7 @@ function Tool({ label, disabled, onClick, children }: { label: string; disabled?
 }
 
 export function WorldHeader(props: WorldHeaderProps) {
+  const { t } = useAppServices();
   // A name longer than the row unfolds on a tap, so the whole of it can be read.
   const [whole, setWhole] = useState(false);
   return (
@@ -46,11 +48,11 @@ export function WorldHeader(props: WorldHeaderProps) {
         </h1>
       </div>
       <div className="k-world-tools">
-        <Tool label={TEXT.undo} disabled={!props.canUndo} onClick={props.onUndo}>
+        <Tool label={t(TEXT.undo)} disabled={!props.canUndo} onClick={props.onUndo}>
           <Undo2 size={21} aria-hidden="true" />
         </Tool>
         <SaveIndicator state={props.saveState} onRetry={props.onRetrySave} />
-        <Tool label={TEXT.more} onClick={props.onMenu}>
+        <Tool label={t(TEXT.more)} onClick={props.onMenu}>
           <EllipsisVertical size={21} aria-hidden="true" />
         </Tool>
       </div>

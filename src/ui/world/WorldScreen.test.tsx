@@ -302,7 +302,7 @@ describe('the map modes and the item sheet', () => {
   const mapScreen = (tab: 'filo' | 'mappa', maps: 'point' | 'node'): SubScreen => ({
     kind: 'main',
     tab,
-    defaultTitle: tab,
+    defaultTitle: tab === 'filo' ? 'Filo' : 'Mappa',
     Component: MapProbe,
     maps,
     add: { label: maps === 'point' ? 'Punto' : 'Nodo', run: () => {} },

@@ -39,12 +39,13 @@ export interface WorldScreenProps {
 export function WorldScreen({ id, onReload, screens = SUB_SCREENS }: WorldScreenProps) {
   const navigate = useNavigate();
   const leave = useCallback(() => void navigate('/', { replace: true }), [navigate]);
+  const { t } = useAppServices();
   const { session, view } = useWorldSession(id, { onReload, leave });
   if (!view.world) {
     return (
       <main className="k-world k-world-loading" data-world-id={id}>
         <Spinner size={32} />
-        <p>{TEXT.loading}</p>
+        <p>{t(TEXT.loading)}</p>
       </main>
     );
   }
@@ -87,9 +88,10 @@ interface OpenWorldProps {
 }
 
 function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
-  const { settings } = useAppServices();
+  const { settings, t } = useAppServices();
   const { pathname } = useLocation();
-  const route = resolveRoute(worldSegments(pathname), world, screens);
+  const route = resolveRoute(t, worldSegments(pathname), world, screens);
+  const name = worldName(t, world);
   const { open, pickTab, back } = useWorldNavigation(id, route);
   const thread = useThreadDisplay();
   const navigate = useNavigate();
@@ -117,8 +119,8 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
     <div className={`k-world${isDetail ? ' k-world-detail' : ''}`} data-world-id={id} data-route={route.first}>
       <WorldHeader
         title={route.title}
-        worldName={isDetail ? worldName(world) : null}
-        backLabel={isDetail ? TEXT.back : TEXT.toLibrary}
+        worldName={isDetail ? name : null}
+        backLabel={t(isDetail ? TEXT.back : TEXT.toLibrary)}
         onBack={back}
         canUndo={view.canUndo}
         onUndo={session.undo}
@@ -133,7 +135,7 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
               // A detail is built again on every undo and redo, so its editors show the restored content.
               <Screen key={isDetail ? `${route.rest.join('/')}#${view.generation}` : route.first} {...props} />
             ) : (
-              <p className="k-world-missing">{TEXT.notFound}</p>
+              <p className="k-world-missing">{t(TEXT.notFound)}</p>
             )}
           </UploadQueueProvider>
         </RemotePicturesProvider>
@@ -141,9 +143,9 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
       {add ? (
         <div className="k-world-actions">
           {showsMap && maps.modes ? <ModeToggles modes={maps.modes} /> : null}
-          <button type="button" className="k-add-button" onClick={() => add.run(props)}>
+          <button type="button" className="k-add-button" onClick={() => add.run(props, t)}>
             <Plus size={20} aria-hidden="true" />
-            {add.label}
+            {t(add.label)}
           </button>
         </div>
       ) : null}
@@ -151,7 +153,7 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
       <ItemSheet target={maps.sheet} world={world} change={session.change} open={open} onClose={maps.closeSheet} />
       <ActionSheet
         open={menuOpen}
-        title={worldName(world)}
+        title={name}
         entries={[
           route.first === 'filo' && {
             label: thread.asList ? TEXT.showThread : TEXT.showList,
@@ -161,10 +163,10 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
           view.canRedo && { label: TEXT.redo, icon: <Redo2 size={20} />, onClick: session.redo },
           { label: TEXT.share, icon: <Share2 size={20} />, onClick: () => setSharing(true) },
           {
-            label: TEXT.backups,
+            label: t(TEXT.backups),
             icon: <ArchiveRestore size={20} />,
             // Leaving the world saves what is pending first, so the list ends with the latest version.
-            onClick: () => void navigate(backupsRoute({ kind: 'world', id }), { state: { name: worldName(world) } }),
+            onClick: () => void navigate(backupsRoute({ kind: 'world', id }), { state: { name } }),
           },
         ]}
         onClose={() => setMenuOpen(false)}
@@ -173,9 +175,9 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
         open={sharing}
         onClose={() => setSharing(false)}
         // Taken from the screen open at the moment the sheet shows.
-        item={sharing ? shareItemOf(world, worldSegments(pathname)) : null}
+        item={sharing ? shareItemOf(t, world, worldSegments(pathname)) : null}
         worldId={id}
-        worldName={worldName(world)}
+        worldName={name}
         flush={session.flush}
       />
       {view.conflict ? (

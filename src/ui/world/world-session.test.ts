@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localizationFor } from '../../shell/i18n/lookup';
 import { createMemoryPlatform } from '../../platform/memory';
 import { DeviceData } from '../../shell/device-data';
 import { deviceJournal } from '../../shell/edit-journal';
@@ -51,7 +52,6 @@ function setUp(overrides: Partial<WorldHost> = {}, extra: Partial<WorldSessionDe
     lifecycle,
     onReload,
     leave,
-    translate: (text) => `«${text}»`,
     ...extra,
   });
   return { session, host, toasts, pauses, resumes, beforeClose, lifecycle, onReload, leave };
@@ -151,10 +151,13 @@ describe('WorldSession saving', () => {
     expect(toasts).toEqual(['message: Mondo aggiornato | Con le modifiche salvate da Tablet.']);
   });
 
-  it('names "un altro dispositivo" when the other saver is unknown', async () => {
-    const { session, toasts } = await opened({ status: vi.fn(async () => ({ ...unchanged, revision: 5 })) });
+  it.each([
+    ['it', 'message: Mondo aggiornato | Con le modifiche salvate da un altro dispositivo.'],
+    ['en', 'message: World updated | With the changes saved by another device.'],
+  ] as const)('names another device in %s when the other saver is unknown', async (language, toast) => {
+    const { session, toasts } = await opened({ status: vi.fn(async () => ({ ...unchanged, revision: 5 })) }, { t: localizationFor(language).t });
     await session.checkStatus();
-    expect(toasts).toEqual(['message: Mondo aggiornato | Con le modifiche salvate da un altro dispositivo.']);
+    expect(toasts).toEqual([toast]);
   });
 });
 
@@ -218,7 +221,7 @@ describe('WorldSession conflict', () => {
     await session.keepMine();
     expect(host.resolveConflict).toHaveBeenCalledWith('w1', 'mine', { ideas: ['mine', 'later'], corrections: ['a'] });
     expect(session.getView()).toMatchObject({ conflict: null, saveState: 'saved', resolving: null });
-    expect(toasts).toContain("success: «Tenuta la versione di questo telefono. L'altra è nelle copie di sicurezza.»");
+    expect(toasts).toContain("success: Tenuta la versione di questo telefono. L'altra è nelle copie di sicurezza.");
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
     expect(host.update).toHaveBeenCalledTimes(1);
   });
@@ -255,7 +258,7 @@ describe('WorldSession conflict', () => {
     await session.takeTheirs();
     expect(host.resolveConflict).toHaveBeenCalledWith('w1', 'theirs', { ideas: ['mine'], corrections: ['a'] });
     expect(onReload).toHaveBeenCalledTimes(1);
-    expect(toasts.at(-1)).toBe("success: «Caricata la versione dell'altro dispositivo. La tua è nelle copie di sicurezza.»");
+    expect(toasts.at(-1)).toBe("success: Caricata la versione dell'altro dispositivo. La tua è nelle copie di sicurezza.");
     session.change(addIdea('too late'));
     await lifecycle.flushBeforeClose();
     detach();

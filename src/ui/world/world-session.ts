@@ -3,6 +3,8 @@
 import type { EditJournal, JournalEntry } from '../../shell/edit-journal';
 import type { World, WorldStatus } from '../../store/types';
 import { conflictInfoOf, type ConflictDetails } from '../../store/conflict';
+import { italianLookup } from '../../shell/i18n/italian';
+import type { Lookup } from '../../shell/i18n';
 import { errorText } from '../error-text';
 import { Autosave, type SaveState } from './autosave';
 import { contentOf, restoreSnapshot } from './content-fields';
@@ -50,8 +52,8 @@ export interface WorldSessionDeps {
   onReload(): void;
   /** Back to the library, when the world cannot be opened. */
   leave(): void;
-  /** The translation lookup, for the conflict dialog's outcomes. */
-  translate?: (text: string) => string;
+  /** The notices' language; Italian when not given. */
+  t?: Lookup;
   timers?: Timers;
   /** Where unsaved versions wait on the device until their save is confirmed; without it nothing is kept. */
   journal?: EditJournal;
@@ -80,17 +82,19 @@ export class WorldSession {
   private view: WorldView;
   private readonly listeners = new Set<() => void>();
   private readonly timers: Timers;
+  private readonly t: Lookup;
   private statusTimer: TimerHandle | null = null;
   private loadStarted = false;
   private attached = false;
 
   constructor(private readonly deps: WorldSessionDeps) {
+    this.t = deps.t ?? italianLookup();
     this.timers = deps.timers ?? systemTimers;
     const emit = () => this.emit();
     const save = (world: World) => deps.host.update(deps.id, contentOf(world));
     this.keeper = deps.journal ? new EditKeeper(deps.journal, deps.id, deps.now ?? Date.now, this.timers) : null;
     const keeper = this.keeper ?? undefined;
-    this.autosave = new Autosave({ save, timers: this.timers, notices: deps.notices, onChange: emit, keeper });
+    this.autosave = new Autosave({ save, timers: this.timers, notices: deps.notices, onChange: emit, keeper, t: this.t });
     this.history = new UndoHistory(this.timers, emit);
     this.view = this.makeView();
   }
@@ -128,13 +132,13 @@ export class WorldSession {
     try {
       [world, kept] = await Promise.all([this.deps.host.get(this.deps.id), this.keeper?.read() ?? null]);
     } catch (error) {
-      this.giveUp(errorText(error));
+      this.giveUp(this.t.message(errorText(error)));
       return;
     }
     if (!world) {
       // Edits kept for a world that is no longer in the library have nothing left to go into.
       this.keeper?.discard();
-      this.giveUp(TEXT.worldNotFound);
+      this.giveUp(this.t(TEXT.worldNotFound));
       return;
     }
     if (kept && holdsKeptEdits(kept, world)) {
@@ -157,7 +161,7 @@ export class WorldSession {
   private replay(kept: JournalEntry, file: World): void {
     const restored = this.world!;
     if (isSameBase(kept.base, file)) {
-      this.deps.notices.message(TEXT.recovered, { description: TEXT.recoveredSaving });
+      this.deps.notices.message(this.t(TEXT.recovered), { description: this.t(TEXT.recoveredSaving) });
       this.autosave.schedule(restored);
       void this.autosave.flush();
       return;
@@ -192,8 +196,8 @@ export class WorldSession {
       marks: this.autosave,
       status: () => this.deps.host.status(this.deps.id),
       reload: (savedBy) => {
-        this.deps.notices.message(TEXT.worldUpdated, {
-          description: `${TEXT.updatedBy} ${savedBy ?? TEXT.anotherDevice}.`,
+        this.deps.notices.message(this.t(TEXT.worldUpdated), {
+          description: this.t(TEXT.updatedBy, { name: savedBy ?? this.t(TEXT.anotherDevice) }),
         });
         this.deps.onReload();
       },
@@ -203,7 +207,7 @@ export class WorldSession {
   readonly keepMine = (): Promise<void> =>
     this.resolve('mine', (sent, resolved) => {
       this.autosave.conflictKept(sent, resolved);
-      this.deps.notices.success(this.translate(CONFLICT_TEXT.keptMine));
+      this.deps.notices.success(this.t(CONFLICT_TEXT.keptMine));
     });
 
   readonly takeTheirs = (): Promise<void> =>
@@ -211,7 +215,7 @@ export class WorldSession {
       // The departing screen's flush must not write this copy over the version just chosen.
       this.autosave.beginReload();
       this.keeper?.discard();
-      this.deps.notices.success(this.translate(CONFLICT_TEXT.tookTheirs));
+      this.deps.notices.success(this.t(CONFLICT_TEXT.tookTheirs));
       this.deps.onReload();
     });
 
@@ -223,10 +227,10 @@ export class WorldSession {
     this.emit();
     try {
       const resolved = await this.deps.host.resolveConflict(this.deps.id, choice, sent ? contentOf(sent) : {});
-      if (!resolved && choice === 'mine') this.deps.notices.error(TEXT.worldGone);
+      if (!resolved && choice === 'mine') this.deps.notices.error(this.t(TEXT.worldGone));
       else done(sent, resolved);
     } catch (error) {
-      this.deps.notices.error(errorText(error));
+      this.deps.notices.error(this.t.message(errorText(error)));
     } finally {
       this.resolving = null;
       this.emit();
@@ -238,7 +242,7 @@ export class WorldSession {
     const entry = direction === 'undo' ? this.history.undo() : this.history.redo();
     if (entry === null) return;
     this.setWorld(restoreSnapshot(this.world, entry));
-    this.deps.notices.success(direction === 'undo' ? TEXT.undone : TEXT.redone);
+    this.deps.notices.success(this.t(direction === 'undo' ? TEXT.undone : TEXT.redone));
   }
 
   private setWorld(world: World): void {
@@ -266,9 +270,6 @@ export class WorldSession {
     this.statusTimer = null;
   }
 
-  private translate(text: string): string {
-    return this.deps.translate ? this.deps.translate(text) : text;
-  }
 
   private emit(): void {
     this.view = this.makeView();

@@ -53,7 +53,7 @@ export function nodeTypeOf(node: ConceptNode): NodeType | null {
 }
 
 /** The label of a node's type; a type the phone does not know reads as "Concetto", as it is drawn. */
-export function typeLabel(node: ConceptNode): string {
+export function typeLabel(node: ConceptNode): (typeof NODE_TYPES)[number]['label'] {
   const known = nodeTypeOf(node);
   return NODE_TYPES.find((entry) => entry.type === (known ?? 'concetto'))!.label;
 }

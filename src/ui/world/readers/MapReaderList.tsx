@@ -1,6 +1,7 @@
 // A map's items for a screen reader, acting as the board does in each mode: a press opens the item,
 // joins it in connect mode, and in move mode buttons carry it a step at a time.
 import { useMemo } from 'react';
+import { useAppServices } from '../../app-services';
 import type { MapItem } from '../map/scene';
 import type { MapModes } from '../map-modes/mapModes';
 import { readerItems } from './readerItems';
@@ -19,13 +20,14 @@ export interface MapReaderListProps {
 }
 
 export function MapReaderList({ label, kind, unnamed, items, links, onOpen, modes }: MapReaderListProps) {
+  const { t } = useAppServices();
   const listed = useMemo(
     () => readerItems(items.map((item) => ({ id: item.id, name: item.label?.trim() || unnamed, kind, x: item.x, y: item.y })), links),
     [items, links, kind, unnamed],
   );
   const mode = modes?.mode ?? 'none';
   const actions: ReaderActions = {
-    open: mode === 'connect' ? { label: 'Collega', run: modes!.tap } : { label: 'Apri', run: onOpen },
+    open: mode === 'connect' ? { label: t('Collega'), run: modes!.tap } : { label: t('Apri'), run: onOpen },
     move: mode === 'move' ? modes!.drop : undefined,
   };
   return <ReaderList label={label} items={listed} actions={actions} />;

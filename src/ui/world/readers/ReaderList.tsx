@@ -3,7 +3,7 @@
 // (open, connect, move a step, remove). Out of sight until it holds the focus, then shown at the foot
 // of the screen, so a keyboard user sees where the focus is.
 import { useAppServices } from '../../app-services';
-import { readerName, type ReaderItem } from './readerItems';
+import { readerName, type ReaderItem, type ReaderWords } from './readerItems';
 import './readers.css';
 
 /** How far one press of a move button carries an item, in the board's own units. */
@@ -17,10 +17,10 @@ export interface ReaderActions {
 }
 
 const STEPS = [
-  ['Sposta a sinistra', -1, 0],
-  ['Sposta a destra', 1, 0],
-  ['Sposta in alto', 0, -1],
-  ['Sposta in basso', 0, 1],
+  ['Sposta a sinistra: {{name}}', -1, 0],
+  ['Sposta a destra: {{name}}', 1, 0],
+  ['Sposta in alto: {{name}}', 0, -1],
+  ['Sposta in basso: {{name}}', 0, 1],
 ] as const;
 
 export interface ReaderListProps {
@@ -33,7 +33,12 @@ export interface ReaderListProps {
 
 export function ReaderList({ label, items, actions, linkable = true }: ReaderListProps) {
   const { t } = useAppServices();
-  const words = { linkedTo: t('collegato a'), and: t('e'), unlinked: linkable ? t('senza collegamenti') : '' };
+  const list = new Intl.ListFormat(t.locale, { type: 'conjunction' });
+  const words: ReaderWords = {
+    linked: (name, kind, links) => t('{{name}}, {{kind}}, collegato a {{links}}', { name, kind, links }),
+    unlinked: linkable ? (name, kind) => t('{{name}}, {{kind}}, senza collegamenti', { name, kind }) : null,
+    list: (names) => list.format(names),
+  };
   return (
     <ul className="k-reader-list" aria-label={label}>
       {items.map((item) => (
@@ -52,7 +57,7 @@ export function ReaderList({ label, items, actions, linkable = true }: ReaderLis
                   className="k-reader-action"
                   onClick={() => actions.move!(item.id, { x: Math.max(0, item.x + dx * READER_STEP), y: Math.max(0, item.y + dy * READER_STEP) })}
                 >
-                  {`${t(text)}: ${item.name}`}
+                  {t(text, { name: item.name })}
                 </button>
               ))
             : null}

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { readerItems, readerName } from './readerItems';
 
 const placed = (id: string, name: string) => ({ id, name, kind: 'Punto', x: 0, y: 0 });
-const words = { linkedTo: 'collegato a', and: 'e', unlinked: 'senza collegamenti' };
+const words = {
+  linked: (name: string, kind: string, links: string) => `${name}, ${kind}, collegato a ${links}`,
+  unlinked: (name: string, kind: string) => `${name}, ${kind}, senza collegamenti`,
+  list: (names: readonly string[]) => new Intl.ListFormat('it', { type: 'conjunction' }).format(names),
+};
 
 describe('what a screen reader hears of an item', () => {
   const items = readerItems([placed('a', 'Alba'), placed('b', 'Bosco'), placed('c', 'Città')], [

@@ -34,15 +34,16 @@ export function readerItems(items: readonly PlacedItem[], links: unknown): Reade
 }
 
 export interface ReaderWords {
-  linkedTo: string;
-  and: string;
-  unlinked: string;
+  /** "Il faro, Concetto, collegato a Le maree e La gilda", with the names already joined. */
+  linked(name: string, kind: string, links: string): string;
+  /** Null where items cannot be linked at all, so nothing is said of links. */
+  unlinked: ((name: string, kind: string) => string) | null;
+  /** Names joined as the language joins a list: "Le maree e La gilda". */
+  list(names: readonly string[]): string;
 }
 
-/** "Il faro, Concetto, collegato a Le maree e La gilda": what a reader hears of one item. */
+/** What a reader hears of one item: its name, its kind and what it is linked to. */
 export function readerName(item: ReaderItem, words: ReaderWords): string {
-  const names = item.links;
-  const joined = names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} ${words.and} ${names.at(-1)}`;
-  if (!names.length) return words.unlinked ? `${item.name}, ${item.kind}, ${words.unlinked}` : `${item.name}, ${item.kind}`;
-  return `${item.name}, ${item.kind}, ${words.linkedTo} ${joined}`;
+  if (item.links.length) return words.linked(item.name, item.kind, words.list(item.links));
+  return words.unlinked ? words.unlinked(item.name, item.kind) : `${item.name}, ${item.kind}`;
 }

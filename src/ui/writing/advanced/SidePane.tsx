@@ -1,5 +1,6 @@
 // A side pane of the advanced editor: a title, a close button and its content, beside the page. Its
 // buttons leave the focus in the document, so the caret and the keyboard stay where the writer was.
+import { useAppServices } from '../../app-services';
 import { X } from 'lucide-react';
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import './dialogForms.css';
@@ -48,6 +49,7 @@ function keepCaretInSight(doc: Document): void {
 }
 
 export function SidePane({ title, onClose, children }: SidePaneProps) {
+  const { t } = useAppServices();
   const swipe = useSwipeDown(onClose);
   const pane = useRef<HTMLElement>(null);
   // The pane takes room from the page on a phone: while it is open, the line being written stays in sight.
@@ -63,7 +65,7 @@ export function SidePane({ title, onClose, children }: SidePaneProps) {
     <aside ref={pane} className="k-adv-pane" aria-label={title}>
       <div className="k-adv-pane-head" {...swipe}>
         <h2 className="k-adv-pane-title">{title}</h2>
-        <button type="button" className="k-close-button" title="Chiudi" aria-label="Chiudi" onClick={onClose} {...keepDocumentFocus}>
+        <button type="button" className="k-close-button" title={t('Chiudi')} aria-label={t('Chiudi')} onClick={onClose} {...keepDocumentFocus}>
           <X size={20} aria-hidden="true" />
         </button>
       </div>

@@ -1,5 +1,6 @@
 // "Visualizza": zoom, the four views, the ruler, formatting marks, the dark page and the side panes.
 // None of them touches the document.
+import type { UiText } from '../../../../shell/i18n';
 import { Circle, Eye, FileText, Focus, Maximize2, Moon, PanelRight, Pilcrow, RectangleHorizontal, Ruler, ZoomIn, ZoomOut } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import type { AdvancedTarget } from '../commandTarget';
@@ -22,13 +23,13 @@ export function setView(editor: AdvancedTarget, view: EditorView): void {
   editor.setState({ view, zoom, viewZooms });
 }
 
-const view = <Id extends string>(id: Id, label: string, value: EditorView, icon: LucideIcon) =>
+const view = <Id extends string>(id: Id, label: UiText, value: EditorView, icon: LucideIcon) =>
   notEditing({ id, label, group: 'Visualizza', icon }, (editor) => setView(editor, value), { isActive: (editor) => editor.state.view === value });
 
-const toggle = <Id extends string>(id: Id, label: string, which: EditorSwitch, icon: LucideIcon) =>
+const toggle = <Id extends string>(id: Id, label: UiText, which: EditorSwitch, icon: LucideIcon) =>
   notEditing({ id, label, group: 'Visualizza', icon }, (editor) => editor.setState({ [which]: !editor.state[which] }), { isActive: (editor) => editor.state[which] });
 
-const pane = <Id extends string>(id: Id, label: string, value: SidePane) =>
+const pane = <Id extends string>(id: Id, label: UiText, value: SidePane) =>
   notEditing({ id, label, group: 'Visualizza', icon: PanelRight }, (editor) => editor.setState({ pane: editor.state.pane === value ? null : value }), {
     isActive: (editor) => editor.state.pane === value,
   });
