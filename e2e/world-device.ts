@@ -72,7 +72,7 @@ export async function onMap(page: Page, point: { x: number; y: number }): Promis
 }
 
 /** Runs an entry of the world's menu, where the header's tools used now and then live. */
-export async function fromWorldMenu(page: Page, name: string): Promise<void> {
-  await page.locator('.k-world-head').getByRole('button', { name: 'Altro' }).click();
+export async function fromWorldMenu(page: Page, name: string, menu = 'Altro'): Promise<void> {
+  await page.locator('.k-world-head').getByRole('button', { name: menu }).click();
   await page.locator('.k-sheet').getByRole('button', { name }).click();
 }

@@ -156,12 +156,12 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
         title={name}
         entries={[
           route.first === 'filo' && {
-            label: thread.asList ? TEXT.showThread : TEXT.showList,
+            label: t(thread.asList ? TEXT.showThread : TEXT.showList),
             icon: thread.asList ? <Waypoints size={20} /> : <List size={20} />,
             onClick: thread.onToggle,
           },
-          view.canRedo && { label: TEXT.redo, icon: <Redo2 size={20} />, onClick: session.redo },
-          { label: TEXT.share, icon: <Share2 size={20} />, onClick: () => setSharing(true) },
+          view.canRedo && { label: t(TEXT.redo), icon: <Redo2 size={20} />, onClick: session.redo },
+          { label: t(TEXT.share), icon: <Share2 size={20} />, onClick: () => setSharing(true) },
           {
             label: t(TEXT.backups),
             icon: <ArchiveRestore size={20} />,
