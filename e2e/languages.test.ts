@@ -8,7 +8,7 @@ import { en } from '../src/shell/i18n/dictionaries/en';
 import type { Dictionary } from '../src/shell/i18n/languages';
 import { italianText } from '../src/shell/i18n/lookup-core';
 import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Phone } from './harness';
-import { newWorld, signedIn, type WorldDevice } from './world-device';
+import { fromWorldMenu, newWorld, signedIn, type WorldDevice } from './world-device';
 
 /** A world whose own texts are names no interface text has, so anything Italian on screen is the interface's. */
 const CONTENT = {
@@ -51,7 +51,7 @@ const SCREENS: Screen[] = [
   { name: 'creature-editor', route: (id) => `world/${id}/element/__creatures/k1`, ready: '.k-element-editor' },
   { name: 'glossary', route: (id) => `world/${id}/glossario`, ready: '.k-glossary' },
   { name: 'ideas', route: (id) => `world/${id}/idee`, ready: '.k-ideas-title' },
-  { name: 'share-sheet', route: (id) => `world/${id}/point/p1`, ready: '.k-point-eyebrow', open: (page, t) => page.getByRole('button', { name: t('Condividi') }).click() },
+  { name: 'share-sheet', route: (id) => `world/${id}/point/p1`, ready: '.k-point-eyebrow', open: (page, t) => fromWorldMenu(page, t('Condividi'), t('Altro')) },
   { name: 'backups', route: (id) => `copie/${id}`, ready: '.k-backups-body' },
   { name: 'advanced-editor', route: (id) => `world/${id}/doc/d1`, ready: '.k-doc-header', open: openAdvanced },
   {

@@ -150,11 +150,11 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await phone.screenshot(page, `canvas-${theme}`);
 
     await openWorld(phone, page, id, 'filo');
-    await page.getByRole('button', { name: 'Collega' }).tap();
+    await page.getByRole('button', { name: 'Collega', exact: true }).tap();
     await tapOnMap(device, { x: 400, y: 300 });
     await page.getByText('Ora tocca il secondo Punto').waitFor();
     await phone.screenshot(page, `thread-connect-${theme}`);
-    await page.getByRole('button', { name: 'Collega' }).tap();
+    await page.getByRole('button', { name: 'Collega', exact: true }).tap();
     await longPress(device, await onMap(page, { x: 560, y: 300 }));
     await page.getByRole('dialog', { name: 'Il labirinto' }).waitFor();
     await phone.screenshot(page, `item-sheet-${theme}`);
@@ -243,8 +243,11 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await page.getByRole('textbox', { name: '1, 1' }).fill('Nord');
     const table = '.k-canvas-block[data-type="table"]';
     const text = '.k-canvas-block[data-type="text"]';
-    await drag(device, await middleOf(page.locator(`${table} .k-canvas-block-head`)), { x: 20, y: 180 });
-    await expect.poll(() => cornerOf(page, table)).toEqual({ x: 80, y: 260 });
+    // A new block goes to a free place in view, under the text block, and moves by the finger's way.
+    const placed = await cornerOf(page, table);
+    await drag(device, await middleOf(page.locator(`${table} .k-canvas-block-head`)), { x: 20, y: 60 });
+    const moved = { x: placed.x + 20, y: placed.y + 60 };
+    await expect.poll(() => cornerOf(page, table)).toEqual(moved);
     await drag(device, await middleOf(page.locator(`${text} .k-canvas-block-head`)), { x: 30, y: 10 });
     await expect.poll(() => cornerOf(page, text)).toEqual({ x: 70, y: 50 });
     await saved(page);
@@ -255,14 +258,14 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await page.getByText('Trascina un Punto per spostarlo').waitFor();
     const zoom = Number((await page.locator('.k-map').getAttribute('data-transform'))!.split(',')[2]);
     await drag(device, await onMap(page, { x: 720, y: 300 }), { x: 0, y: 80 });
-    await page.getByRole('button', { name: 'Collega' }).tap();
+    await page.getByRole('button', { name: 'Collega', exact: true }).tap();
     await page.getByText('Tocca due Punti per collegarli').waitFor();
     await tapOnMap(device, { x: 400, y: 300 });
     await page.getByText('Ora tocca il secondo Punto').waitFor();
     await tapOnMap(device, { x: 560, y: 300 });
     await toastWith(page, 'Punti collegati');
     await expect.poll(async () => Number(await page.locator('.k-map').getAttribute('data-links'))).toBe(1);
-    await page.getByRole('button', { name: 'Collega' }).tap();
+    await page.getByRole('button', { name: 'Collega', exact: true }).tap();
     const pictures = [
       await drawnPng(page, { width: 160, height: 120, ground: '#0f766e', disc: '#fef3c7' }),
       await drawnPng(page, { width: 120, height: 160, ground: '#7c2d12', disc: '#fde68a' }),
@@ -288,7 +291,7 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
 
     // The mind map: two pairs connected in connect mode, then a linked node deleted with its edges.
     await openWorld(phone, page, id, 'mappa');
-    await page.getByRole('button', { name: 'Collega' }).tap();
+    await page.getByRole('button', { name: 'Collega', exact: true }).tap();
     for (const [a, b] of [[{ x: 0, y: 0 }, { x: 200, y: 0 }], [{ x: 100, y: 160 }, { x: 0, y: 0 }]]) {
       await tapOnMap(device, a);
       await tapOnMap(device, b);
@@ -297,7 +300,7 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await expect.poll(async () => Number(await page.locator('.k-map').getAttribute('data-links'))).toBe(2);
     await saved(page);
     expect((await worldFile(phone, id)).mindmap.edges.map((edge: any) => [edge.from, edge.to])).toEqual([['n1', 'n2'], ['n3', 'n1']]);
-    await page.getByRole('button', { name: 'Collega' }).tap();
+    await page.getByRole('button', { name: 'Collega', exact: true }).tap();
     await tapOnMap(device, { x: 0, y: 0 });
     await page.getByRole('button', { name: 'Elimina nodo' }).tap();
     await page.getByRole('button', { name: 'Elimina nodo?' }).tap();
@@ -327,7 +330,7 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     expect(point.graphNote).toContain('Il faro guida le maree.');
     expect(point.canvas.blocks).toEqual([
       { id: expect.any(String), type: 'text', x: 70, y: 50, w: 300, html: expect.stringContaining('La rotta del ritorno') },
-      { id: expect.any(String), type: 'table', x: 80, y: 260, rows: 2, cols: 2, cells: [['Nord', ''], ['', '']] },
+      { id: expect.any(String), type: 'table', ...moved, rows: 2, cols: 2, cells: [['Nord', ''], ['', '']] },
     ]);
 
     await openWorld(phone, page, id, 'glossario');
@@ -339,7 +342,7 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await page.getByText('3 nodi · 2 collegamenti').waitFor();
     expect(await page.locator('.k-network-links path').count()).toBe(2);
     await page.getByRole('tab', { name: 'Tela libera' }).tap();
-    await expect.poll(() => cornerOf(page, '.k-canvas-block[data-type="table"]')).toEqual({ x: 80, y: 260 });
+    await expect.poll(() => cornerOf(page, '.k-canvas-block[data-type="table"]')).toEqual(moved);
     await device.context.close();
   }, 120_000);
 
@@ -423,7 +426,7 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await page.locator('.k-idea', { hasText: 'Il grifone' }).getByRole('button', { name: 'collegamento' }).waitFor();
     await openWorld(phone, page, id, 'point/p1');
     await page.getByRole('tab', { name: 'Rete Concettuale' }).tap();
-    await page.getByText('2 nodi · 1 collegamenti').waitFor();
+    await page.getByText('2 nodi · 1 collegamento').waitFor();
     expect(await page.locator('.k-network-links path').count()).toBe(0);
     await page.getByRole('tab', { name: 'Tela libera' }).tap();
     await page.locator('.k-canvas-block').nth(1).waitFor();

@@ -18,7 +18,7 @@ function fill(text: string): string {
 /** A text the dictionaries need not hold, for what the lookup does with any text. */
 const text = (italian: string) => italian as UiText;
 
-const sampleValues = { n: '<n>', e: '<e>', date: '<date>', label: '<label>', name: '<name>' };
+const sampleValues = { n: '<n>', e: '<e>', date: '<date>', label: '<label>', name: '<name>', position: '<position>', count: '<count>', kind: '<kind>', links: '<links>' };
 
 describe('lookup', () => {
   it.each(bundled)('%s answers every key with its translation, placeholders filled', (code, dictionary) => {

@@ -1,6 +1,6 @@
 // The screen of one open world: loading, header, the sub-screen of the route, tab bar, add button
 // and the conflict dialog. Every edit goes through the session's change step.
-import { ArchiveRestore, Plus } from 'lucide-react';
+import { ArchiveRestore, List, Plus, Redo2, Share2, Waypoints } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { World } from '../../store/types';
@@ -15,7 +15,7 @@ import { ModeToggles } from './map-modes/ModeToggles';
 import { useMapModes } from './map-modes/useMapModes';
 import { ShareSheet } from './share/ShareSheet';
 import { shareItemOf } from './share/shareItem';
-import { resolveRoute, worldName, worldPath, worldSegments, type ResolvedRoute, type ScreenRegistry } from './routes';
+import { parentSegments, resolveRoute, worldName, worldPath, worldSegments, type ResolvedRoute, type ScreenRegistry } from './routes';
 import type { SubScreenProps, TabId } from './sub-screen-contract';
 import { SUB_SCREENS } from './sub-screen-registry';
 import { TabBar } from './TabBar';
@@ -72,8 +72,8 @@ function useWorldNavigation(id: string, route: ResolvedRoute) {
   const pickTab = (tab: TabId) => open([tab], { replace: true });
   const back = () => {
     if (route.kind === 'main') void navigate('/');
-    // The first entry of the app's history has nothing before it: its tab's list stands in.
-    else if (location.key === 'default') open([route.tab ?? 'filo'], { replace: true });
+    // The first entry of the app's history (after a reload) has nothing before it: its parent stands in.
+    else if (location.key === 'default') open(parentSegments(route), { replace: true });
     else void navigate(-1);
   };
   return { open, pickTab, back };
@@ -122,12 +122,8 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
         worldName={isDetail ? name : null}
         backLabel={t(isDetail ? TEXT.back : TEXT.toLibrary)}
         onBack={back}
-        thread={route.first === 'filo' ? thread : null}
         canUndo={view.canUndo}
-        canRedo={view.canRedo}
         onUndo={session.undo}
-        onRedo={session.redo}
-        onShare={() => setSharing(true)}
         saveState={view.saveState}
         onRetrySave={() => void session.flush()}
         onMenu={() => setMenuOpen(true)}
@@ -159,6 +155,13 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
         open={menuOpen}
         title={name}
         entries={[
+          route.first === 'filo' && {
+            label: t(thread.asList ? TEXT.showThread : TEXT.showList),
+            icon: thread.asList ? <Waypoints size={20} /> : <List size={20} />,
+            onClick: thread.onToggle,
+          },
+          view.canRedo && { label: t(TEXT.redo), icon: <Redo2 size={20} />, onClick: session.redo },
+          { label: t(TEXT.share), icon: <Share2 size={20} />, onClick: () => setSharing(true) },
           {
             label: t(TEXT.backups),
             icon: <ArchiveRestore size={20} />,

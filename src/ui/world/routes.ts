@@ -72,6 +72,15 @@ export function worldName(t: Lookup, world: World): string {
   return typeof world.name === 'string' && world.name.trim() ? world.name : t(TEXT.unnamedWorld);
 }
 
+/**
+ * Where ← leads from a detail that opened first, with nothing before it in the history: a card's
+ * folder, or else the list of its tab.
+ */
+export function parentSegments(route: Pick<ResolvedRoute, 'first' | 'rest' | 'tab'>): string[] {
+  if (route.first === 'element' && route.rest[0]) return ['folder', route.rest[0]];
+  return [route.tab ?? 'filo'];
+}
+
 /** Which sub-screen the segments open, and the header's title for it. */
 export function resolveRoute(t: Lookup, segments: readonly string[], world: World, screens: ScreenRegistry): ResolvedRoute {
   const first = segments[0] ?? 'filo';

@@ -89,7 +89,10 @@ export const de: Translations = {
   // Concept network
   'Nodo': 'Knoten',
   'Seleziona 2 nodi…': '2 Knoten auswählen…',
-  '{{n}} nodi · {{e}} collegamenti': '{{n}} Knoten · {{e}} Verbindungen',
+  '{{n}} nodo': '{{n}} Knoten',
+  '{{n}} nodi': '{{n}} Knoten',
+  '{{e}} collegamento': '{{e}} Verbindung',
+  '{{e}} collegamenti': '{{e}} Verbindungen',
   'Aggiungi nodi per espandere la descrizione.': 'Füge Knoten hinzu, um die Beschreibung zu erweitern.',
   'Modifica': 'Bearbeiten',
   'Modifica nodo': 'Knoten bearbeiten',
@@ -1198,4 +1201,18 @@ export const de: Translations = {
   '1 elemento non convertito del tutto': '1 Element nicht ganz umgewandelt',
   '{{n}} elementi non convertiti del tutto': '{{n}} Elemente nicht ganz umgewandelt',
   'Il file è troppo grande da importare: al massimo {{n}} MB di testo.': 'Die Datei ist zu groß zum Importieren: höchstens {{n}} MB Text.',
+
+  // The maps' lists for a screen reader, and names of what a phone shows small
+  'Punti del Filo': 'Punkte des Fadens',
+  'Nodi della Mappa Mentale': 'Knoten der Mindmap',
+  'Blocchi della tela': 'Blöcke der Leinwand',
+  'Nodi della rete': 'Knoten des Netzes',
+  'Immagine {{position}} di {{count}}': 'Bild {{position}} von {{count}}',
+  '{{name}}, {{kind}}, collegato a {{links}}': '{{name}}, {{kind}}, verbunden mit {{links}}',
+  '{{name}}, {{kind}}, senza collegamenti': '{{name}}, {{kind}}, ohne Verbindungen',
+  'Sposta a sinistra: {{name}}': 'Nach links: {{name}}',
+  'Sposta a destra: {{name}}': 'Nach rechts: {{name}}',
+  'Sposta in alto: {{name}}': 'Nach oben: {{name}}',
+  'Sposta in basso: {{name}}': 'Nach unten: {{name}}',
+  'Differenze': 'Unterschiede',
 };

@@ -90,7 +90,10 @@ export const en = {
   // Concept network
   'Nodo': 'Node',
   'Seleziona 2 nodi…': 'Select 2 nodes…',
-  '{{n}} nodi · {{e}} collegamenti': '{{n}} nodes · {{e}} links',
+  '{{n}} nodo': '{{n}} node',
+  '{{n}} nodi': '{{n}} nodes',
+  '{{e}} collegamento': '{{e}} link',
+  '{{e}} collegamenti': '{{e}} links',
   'Aggiungi nodi per espandere la descrizione.': 'Add nodes to expand the description.',
   'Modifica': 'Edit',
   'Modifica nodo': 'Edit node',
@@ -1199,4 +1202,18 @@ export const en = {
   '1 elemento non convertito del tutto': '1 element not fully converted',
   '{{n}} elementi non convertiti del tutto': '{{n}} elements not fully converted',
   'Il file è troppo grande da importare: al massimo {{n}} MB di testo.': 'The file is too large to import: {{n}} MB of text at most.',
+
+  // The maps' lists for a screen reader, and names of what a phone shows small
+  'Punti del Filo': 'Points of the Thread',
+  'Nodi della Mappa Mentale': 'Mind Map nodes',
+  'Blocchi della tela': 'Canvas blocks',
+  'Nodi della rete': 'Network nodes',
+  'Immagine {{position}} di {{count}}': 'Picture {{position}} of {{count}}',
+  '{{name}}, {{kind}}, collegato a {{links}}': '{{name}}, {{kind}}, linked to {{links}}',
+  '{{name}}, {{kind}}, senza collegamenti': '{{name}}, {{kind}}, no links',
+  'Sposta a sinistra: {{name}}': 'Move left: {{name}}',
+  'Sposta a destra: {{name}}': 'Move right: {{name}}',
+  'Sposta in alto: {{name}}': 'Move up: {{name}}',
+  'Sposta in basso: {{name}}': 'Move down: {{name}}',
+  'Differenze': 'Differences',
 } satisfies Dictionary;

@@ -89,7 +89,10 @@ export const es: Translations = {
   // Concept network
   'Nodo': 'Nodo',
   'Seleziona 2 nodi…': 'Selecciona 2 nodos…',
-  '{{n}} nodi · {{e}} collegamenti': '{{n}} nodos · {{e}} conexiones',
+  '{{n}} nodo': '{{n}} nodo',
+  '{{n}} nodi': '{{n}} nodos',
+  '{{e}} collegamento': '{{e}} conexión',
+  '{{e}} collegamenti': '{{e}} conexiones',
   'Aggiungi nodi per espandere la descrizione.': 'Añade nodos para ampliar la descripción.',
   'Modifica': 'Editar',
   'Modifica nodo': 'Editar nodo',
@@ -1198,4 +1201,18 @@ export const es: Translations = {
   '1 elemento non convertito del tutto': '1 elemento no convertido del todo',
   '{{n}} elementi non convertiti del tutto': '{{n}} elementos no convertidos del todo',
   'Il file è troppo grande da importare: al massimo {{n}} MB di testo.': 'El archivo es demasiado grande para importarlo: como máximo {{n}} MB de texto.',
+
+  // The maps' lists for a screen reader, and names of what a phone shows small
+  'Punti del Filo': 'Puntos del Hilo',
+  'Nodi della Mappa Mentale': 'Nodos del Mapa mental',
+  'Blocchi della tela': 'Bloques del lienzo',
+  'Nodi della rete': 'Nodos de la red',
+  'Immagine {{position}} di {{count}}': 'Imagen {{position}} de {{count}}',
+  '{{name}}, {{kind}}, collegato a {{links}}': '{{name}}, {{kind}}, enlazado con {{links}}',
+  '{{name}}, {{kind}}, senza collegamenti': '{{name}}, {{kind}}, sin enlaces',
+  'Sposta a sinistra: {{name}}': 'Mover a la izquierda: {{name}}',
+  'Sposta a destra: {{name}}': 'Mover a la derecha: {{name}}',
+  'Sposta in alto: {{name}}': 'Mover arriba: {{name}}',
+  'Sposta in basso: {{name}}': 'Mover abajo: {{name}}',
+  'Differenze': 'Diferencias',
 };

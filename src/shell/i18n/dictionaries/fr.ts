@@ -89,7 +89,10 @@ export const fr: Translations = {
   // Concept network
   'Nodo': 'Nœud',
   'Seleziona 2 nodi…': 'Sélectionnez 2 nœuds…',
-  '{{n}} nodi · {{e}} collegamenti': '{{n}} nœuds · {{e}} liens',
+  '{{n}} nodo': '{{n}} nœud',
+  '{{n}} nodi': '{{n}} nœuds',
+  '{{e}} collegamento': '{{e}} lien',
+  '{{e}} collegamenti': '{{e}} liens',
   'Aggiungi nodi per espandere la descrizione.': 'Ajoutez des nœuds pour développer la description.',
   'Modifica': 'Modifier',
   'Modifica nodo': 'Modifier le nœud',
@@ -1198,4 +1201,18 @@ export const fr: Translations = {
   '1 elemento non convertito del tutto': '1 élément pas entièrement converti',
   '{{n}} elementi non convertiti del tutto': '{{n}} éléments pas entièrement convertis',
   'Il file è troppo grande da importare: al massimo {{n}} MB di testo.': 'Le fichier est trop volumineux pour être importé\u00a0: {{n}} Mo de texte au maximum.',
+
+  // The maps' lists for a screen reader, and names of what a phone shows small
+  'Punti del Filo': 'Points du Fil',
+  'Nodi della Mappa Mentale': 'Nœuds de la Carte mentale',
+  'Blocchi della tela': 'Blocs de la toile',
+  'Nodi della rete': 'Nœuds du réseau',
+  'Immagine {{position}} di {{count}}': 'Image {{position}} sur {{count}}',
+  '{{name}}, {{kind}}, collegato a {{links}}': '{{name}}, {{kind}}, relié à {{links}}',
+  '{{name}}, {{kind}}, senza collegamenti': '{{name}}, {{kind}}, sans liens',
+  'Sposta a sinistra: {{name}}': 'Déplacer à gauche\u00a0: {{name}}',
+  'Sposta a destra: {{name}}': 'Déplacer à droite\u00a0: {{name}}',
+  'Sposta in alto: {{name}}': 'Déplacer vers le haut\u00a0: {{name}}',
+  'Sposta in basso: {{name}}': 'Déplacer vers le bas\u00a0: {{name}}',
+  'Differenze': 'Différences',
 };

@@ -89,7 +89,10 @@ export const pt: Translations = {
   // Concept network
   'Nodo': 'Nó',
   'Seleziona 2 nodi…': 'Selecione 2 nós…',
-  '{{n}} nodi · {{e}} collegamenti': '{{n}} nós · {{e}} conexões',
+  '{{n}} nodo': '{{n}} nó',
+  '{{n}} nodi': '{{n}} nós',
+  '{{e}} collegamento': '{{e}} conexão',
+  '{{e}} collegamenti': '{{e}} conexões',
   'Aggiungi nodi per espandere la descrizione.': 'Adicione nós para expandir a descrição.',
   'Modifica': 'Editar',
   'Modifica nodo': 'Editar nó',
@@ -1198,4 +1201,18 @@ export const pt: Translations = {
   '1 elemento non convertito del tutto': '1 elemento não convertido por completo',
   '{{n}} elementi non convertiti del tutto': '{{n}} elementos não convertidos por completo',
   'Il file è troppo grande da importare: al massimo {{n}} MB di testo.': 'O arquivo é grande demais para importar: no máximo {{n}} MB de texto.',
+
+  // The maps' lists for a screen reader, and names of what a phone shows small
+  'Punti del Filo': 'Pontos do Fio',
+  'Nodi della Mappa Mentale': 'Nós do Mapa mental',
+  'Blocchi della tela': 'Blocos da tela',
+  'Nodi della rete': 'Nós da rede',
+  'Immagine {{position}} di {{count}}': 'Imagem {{position}} de {{count}}',
+  '{{name}}, {{kind}}, collegato a {{links}}': '{{name}}, {{kind}}, ligado a {{links}}',
+  '{{name}}, {{kind}}, senza collegamenti': '{{name}}, {{kind}}, sem ligações',
+  'Sposta a sinistra: {{name}}': 'Mover para a esquerda: {{name}}',
+  'Sposta a destra: {{name}}': 'Mover para a direita: {{name}}',
+  'Sposta in alto: {{name}}': 'Mover para cima: {{name}}',
+  'Sposta in basso: {{name}}': 'Mover para baixo: {{name}}',
+  'Differenze': 'Diferenças',
 };

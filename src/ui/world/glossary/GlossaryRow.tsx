@@ -54,7 +54,7 @@ function LinkLine({ term, accent }: { term: GlossaryTerm; accent: string }) {
   }
   const Icon = LINK_ICONS[link.type];
   return (
-    <span className="k-glossary-link" style={{ color: accent }}>
+    <span className="k-glossary-link" style={{ color: `color-mix(in srgb, ${accent} 70%, var(--k-text))` }}>
       <Icon size={14} aria-hidden="true" />
       {link.label}
     </span>

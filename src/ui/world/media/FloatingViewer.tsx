@@ -49,7 +49,8 @@ function ViewerWindow({ list, position, onPosition, onClose, title }: FloatingVi
     drag.current = { px: event.clientX, py: event.clientY, ...place };
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current) setPlace(draggedPlace(drag.current, { x: event.clientX, y: event.clientY }));
+    const header = event.currentTarget.getBoundingClientRect();
+    if (drag.current) setPlace(draggedPlace(drag.current, { x: event.clientX, y: event.clientY }, page.size(), { width: box.width, headerHeight: header.height }));
   };
   const release = () => {
     drag.current = null;
@@ -65,10 +66,9 @@ function ViewerWindow({ list, position, onPosition, onClose, title }: FloatingVi
       {...layerMark('media-viewer')}
     >
       <div className="k-viewer-head" onPointerDown={press} onPointerMove={move} onPointerUp={release} onPointerCancel={release}>
-        <span className="k-viewer-title">
-          {title}
-          {several ? ` · ${position + 1}/${list.length}` : ''}
-        </span>
+        <span className="k-viewer-title">{title}</span>
+        {/* The counter stands apart from the title, so a long title is cut before it is. */}
+        {several ? <span className="k-viewer-counter">{` · ${position + 1}/${list.length}`}</span> : null}
         {several ? (
           <>
             <ViewerButton label={t(VIEWER_TEXT.previous)} onClick={() => step(-1)} icon={<ChevronLeft size={18} />} />

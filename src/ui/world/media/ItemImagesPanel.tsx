@@ -24,6 +24,8 @@ export const IMAGES_TEXT = {
   useAsCover: 'Usa come copertina',
   frame: "Scegli l'inquadratura dell'anteprima",
   remove: 'Togli questa immagine',
+  /** The name of a thumbnail, whose tap opens the picture large: "Immagine 2 di 3". */
+  open: 'Immagine {{position}} di {{count}}',
 } as const satisfies Record<string, UiText>;
 
 export interface ItemImagesPanelProps<T extends MediaItem = MediaItem> {
@@ -103,6 +105,7 @@ export function ItemImagesPanel<T extends MediaItem>({ item, update, onOpenViewe
             <Thumbnail
               key={reference}
               reference={reference}
+              label={t(IMAGES_TEXT.open, { position: position + 1, count: images.length })}
               isCover={reference === cover}
               onOpen={() => onOpenViewer(position)}
               onCover={() => update((current) => setCover(current, reference))}
@@ -120,6 +123,7 @@ export function ItemImagesPanel<T extends MediaItem>({ item, update, onOpenViewe
 }
 
 interface ThumbnailProps {
+  label: string;
   reference: string;
   isCover: boolean;
   onOpen(): void;
@@ -128,11 +132,11 @@ interface ThumbnailProps {
   onRemove(): void;
 }
 
-function Thumbnail({ reference, isCover, onOpen, onCover, onFrame, onRemove }: ThumbnailProps) {
+function Thumbnail({ reference, label, isCover, onOpen, onCover, onFrame, onRemove }: ThumbnailProps) {
   const { t } = useAppServices();
   return (
     <div className={isCover ? 'k-media-thumb-box k-media-thumb-cover' : 'k-media-thumb-box'}>
-      <button type="button" className="k-media-thumb" onClick={onOpen}>
+      <button type="button" className="k-media-thumb" aria-label={label} onClick={onOpen}>
         <MediaPicture reference={reference} />
       </button>
       {isCover ? <span className="k-media-cover-mark">{t(IMAGES_TEXT.cover)}</span> : null}

@@ -6,6 +6,7 @@ import { MapBackdrop, useTheme } from '../../themes';
 import { MapView } from '../map/MapView';
 import type { SubScreenProps } from '../sub-screen-contract';
 import { mapModeProps } from '../map-modes/mapModeProps';
+import { MapReaderList } from '../readers/MapReaderList';
 import { mindmapScene } from './mindmapScene';
 
 export const EMPTY_MIND_MAP: UiText = 'La Mappa Mentale è vuota. Aggiungi un nodo con +.';
@@ -30,6 +31,7 @@ export function MindMapTab({ world, open, mapModes = null }: SubScreenProps) {
         background={<MapBackdrop theme={theme} screen={page} />}
         label={t('Mappa Mentale')}
       />
+      <MapReaderList label={t('Nodi della Mappa Mentale')} kind={t('Nodo')} unnamed={t('Nodo')} items={scene.items} links={mindmap?.edges} onOpen={openNode} modes={mapModes} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { MapBackdrop, useTheme } from '../../themes';
 import { MapView } from '../map/MapView';
 import type { MapModes } from '../map-modes/mapModes';
 import { mapModeProps } from '../map-modes/mapModeProps';
+import { MapReaderList } from '../readers/MapReaderList';
 import { threadScene } from './threadScene';
 import type { World } from '../../../store/types';
 
@@ -33,6 +34,7 @@ export function ThreadMap({ world, onOpen, modes }: { world: World; onOpen(id: s
         background={<MapBackdrop theme={theme} screen={page} />}
         label={t('Mappa del Filo')}
       />
+      <MapReaderList label={t('Punti del Filo')} kind={t('Punto')} unnamed={t('Punto senza nome')} items={scene.items} links={connections} onOpen={onOpen} modes={modes} />
     </div>
   );
 }

@@ -15,8 +15,12 @@ const READ_VIEW_MIN_ZOOM = 115;
 
 const zoomTo = (editor: AdvancedTarget, zoom: number) => editor.setState({ zoom: clampZoom(zoom) });
 
+/** Each view comes back at the zoom it was left at; the reading view opens at least at its own size. */
 export function setView(editor: AdvancedTarget, view: EditorView): void {
-  editor.setState({ view, zoom: view === 'read' ? Math.max(editor.state.zoom, READ_VIEW_MIN_ZOOM) : editor.state.zoom });
+  const { state } = editor;
+  const viewZooms = { ...state.viewZooms, [state.view]: state.zoom };
+  const zoom = viewZooms[view] ?? (view === 'read' ? Math.max(state.zoom, READ_VIEW_MIN_ZOOM) : state.zoom);
+  editor.setState({ view, zoom, viewZooms });
 }
 
 const view = <Id extends string>(id: Id, label: UiText, value: EditorView, icon: LucideIcon) =>

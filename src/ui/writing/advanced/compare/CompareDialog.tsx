@@ -81,7 +81,8 @@ export function CompareDialog({ compare, onClose }: CompareDialogProps) {
         </button>
       </div>
       {result?.coarse ? <p className="k-adv-dialog-note">{t('I testi sono molto diversi: le parti più lontane sono confrontate per blocchi interi.')}</p> : null}
-      {result ? <div ref={area} className="k-adv-compare-result" aria-live="polite" /> : null}
+      {/* Focusable, so a keyboard can scroll a long comparison. */}
+      {result ? <div ref={area} className="k-adv-compare-result" aria-live="polite" tabIndex={0} aria-label={t('Differenze')} /> : null}
     </ModalDialog>
   );
 }
