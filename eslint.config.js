@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import htmlSinks from './lint/html-sinks.js';
 import rooms from './lint/rooms.js';
+import texts from './lint/texts.js';
 
 // Test code: test files, and the fixtures beside them.
 const TESTS = ['**/*.test.{ts,tsx}', '**/fixtures/**'];
@@ -29,7 +30,7 @@ const WRITING_INSIDE = ['(^|/)writing/(?!index$)', 'the frame reaches the writin
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'screenshots/', 'android/'] },
-  { plugins: { rooms, html: htmlSinks } },
+  { plugins: { rooms, texts, html: htmlSinks } },
   js.configs.recommended,
   tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,
@@ -58,6 +59,9 @@ export default tseslint.config(
       ],
     },
   },
+
+  // Every text a screen shows goes through the lookup, so that it is translated.
+  { files: ['src/**/*.tsx'], ignores: TESTS, rules: { 'texts/no-bare-text': 'error' } },
 
   // Platform: the bottom layer, the one way out of the app.
   { files: ['src/platform/**'], ignores: TESTS, rules: refuse(HOST, UI, SHELL, STORE, STORAGE) },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backdropPictures } from '../src/ui/themes/backdrops.ts';
+import { italianText } from '../src/shell/i18n/lookup-core.ts';
 import { GLYPH_SETS } from '../src/ui/themes/glyphSets.ts';
 import { glyphUrl, nodePicture } from '../src/ui/themes/glyphs.ts';
 import { SCENE_FIGURES } from '../src/ui/themes/live/abyssScene.ts';
@@ -27,7 +28,7 @@ describe('the pictures shipped with the app', () => {
   });
 
   it.each(GLYPH_SET_IDS)('draw the %s set in the order of its labels', (set) => {
-    expect(GLYPH_ART[set].pictures.map((picture) => picture.label)).toEqual(GLYPH_SETS[set].labels);
+    expect(GLYPH_ART[set].pictures.map((picture) => picture.label)).toEqual(GLYPH_SETS[set].labels.map(italianText));
   });
 
   it('each rasterise to a PNG of the size they are listed at', () => {

@@ -220,7 +220,7 @@ const CASES: Record<CommandId, Case> = {
   smartquotes: { before: '<p>"uno|"</p>', after: '<p>«uno|»</p>' },
   autocorrect: { state: { autocorrect: false }, then: async (editor) => expect(await editor.call('setting', 'kestro_autocorrect')).toBe('false') },
   'macro-rec': { state: { macroRecording: [] }, notice: 'plain: Registrazione della macro: usa i comandi, poi ferma la registrazione' },
-  'macro-play': { before: WORD, options: { settings: { kestro_macro: '["italic"]' } }, after: '<p>a <span style="font-style: italic;">[bc]</span> d</p>', notice: 'success: Macro eseguita (1 comandi)' },
+  'macro-play': { before: WORD, options: { settings: { kestro_macro: '["italic"]' } }, after: '<p>a <span style="font-style: italic;">[bc]</span> d</p>', notice: 'success: Macro eseguita (1 comando)' },
 
   'zoom-in': { state: { zoom: 110 } },
   'zoom-out': { state: { zoom: 90 } },

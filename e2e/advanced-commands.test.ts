@@ -125,7 +125,7 @@ describeWithBrowser('commands of the advanced editor', () => {
       ['view-full', ['view-full'], { view: 'full' }],
       ['view-read, zoomed to at least 115%', ['view-read'], { view: 'read', zoom: 115 }],
       ['view-focus', ['view-focus'], { view: 'focus' }],
-      ['view-page', ['view-read', 'view-page'], { view: 'page', zoom: 115 }],
+      ['view-page, back at its own zoom', ['view-read', 'view-page'], { view: 'page', zoom: 100 }],
       ['ruler', ['ruler'], { ruler: false }],
       ['marks', ['marks'], { marks: true }],
       ['dark', ['dark'], { darkPage: true }],

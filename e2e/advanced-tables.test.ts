@@ -68,7 +68,7 @@ describeWithBrowser('tables, pictures and text boxes in the advanced editor', ()
       await ribbonGroup('Tabella').getByRole('button', { name: 'Riga sopra' }).click();
       expect(await doc().innerHTML()).toBe('<p>fuori</p><table><tbody><tr><td><br></td></tr><tr><td>a</td></tr></tbody></table>');
       await editor.page.getByRole('button', { name: 'Tabella: righe, colonne, unisci, ordina, somma…' }).click();
-      await editor.page.getByRole('menu').getByLabel('Colore della cella').fill('#ff0000');
+      await editor.page.getByRole('dialog', { name: 'Tabella: righe, colonne, unisci, ordina, somma…' }).getByLabel('Colore della cella').fill('#ff0000');
       await expect.poll(() => doc().innerHTML()).toContain('<td style="background-color: rgb(255, 0, 0);">a</td>');
       await editor.page.keyboard.press('Escape');
       await doc().locator('p').click();

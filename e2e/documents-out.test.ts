@@ -19,6 +19,7 @@ import { describeNeeding } from '../tests/skips';
 import { docxOf, wordParagraph } from '../tests/zip';
 import { startPhone, type Phone } from './harness';
 import { libraryDir, placeDesktopWorld } from './library-files';
+import { fromWorldMenu } from './world-device';
 
 const WORLD = 'Regno del nord';
 const IMAGE = 'img/5f0c8a1e-2b3d-4c5e-8f9a-0b1c2d3e4f5a.png';
@@ -184,7 +185,7 @@ describeNeeding('Chromium, LibreOffice and poppler-utils', missing, 'documents i
   it('shares a key point as message text and a document as a Word file', async () => {
     await page.getByRole('button', { name: 'Riduci: torna al testo nel pannello' }).click();
     await page.goto(`${phone.host.url}world/${worldId}/point/${POINT.id}`);
-    await page.getByRole('button', { name: 'Condividi' }).click();
+    await fromWorldMenu(page, 'Condividi');
     const sheet = page.getByRole('dialog', { name: 'Condividi' });
     await sheet.getByText('«Inizio» oppure tutto il mondo').waitFor();
     await phone.screenshot(page, 'share-sheet-point-white');
@@ -194,7 +195,7 @@ describeNeeding('Chromium, LibreOffice and poppler-utils', missing, 'documents i
     ]);
 
     await page.goto(`${phone.host.url}world/${worldId}/doc/${DOCUMENT.id}`);
-    await page.getByRole('button', { name: 'Condividi' }).click();
+    await fromWorldMenu(page, 'Condividi');
     // This browser cannot share a Word file: it is downloaded instead.
     const word = await downloaded(() => page.getByRole('dialog', { name: 'Condividi' }).getByRole('button', { name: /Documento Word/ }).click());
     expect(path.basename(word)).toBe('Romanzo.doc');
@@ -206,7 +207,7 @@ describeNeeding('Chromium, LibreOffice and poppler-utils', missing, 'documents i
 
   it('shares the whole world as a package that, read back by the store, equals the world', async () => {
     await page.goto(`${phone.host.url}world/${worldId}/filo`);
-    await page.getByRole('button', { name: 'Condividi' }).click();
+    await fromWorldMenu(page, 'Condividi');
     await page.getByRole('dialog', { name: 'Condividi' }).getByRole('button', { name: /Tutto il mondo/ }).click();
     const shared = await page.waitForFunction(() => (window as unknown as { sharedByTest: { files: { name: string; text: string }[] }[] }).sharedByTest.at(-1)?.files[0]);
     const { name, text } = (await shared.jsonValue()) as { name: string; text: string };
@@ -230,11 +231,11 @@ describeNeeding('Chromium, LibreOffice and poppler-utils', missing, 'documents i
     await page.getByRole('menu', { name: 'Esporta' }).waitFor();
     await phone.screenshot(page, `document-export-menu-${theme}`);
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Condividi' }).click();
+    await fromWorldMenu(page, 'Condividi');
     await page.getByRole('dialog', { name: 'Condividi' }).getByText('«Romanzo» oppure tutto il mondo').waitFor();
     await phone.screenshot(page, `share-sheet-document-${theme}`);
     await page.goto(`${phone.host.url}world/${worldId}/filo`);
-    await page.getByRole('button', { name: 'Condividi' }).click();
+    await fromWorldMenu(page, 'Condividi');
     await page.getByRole('dialog', { name: 'Condividi' }).getByText('Tutto il mondo, con le immagini: si apre con Kestro').waitFor();
     await phone.screenshot(page, `share-sheet-world-${theme}`);
   });

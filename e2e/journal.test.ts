@@ -1,5 +1,6 @@
 // Edits that survive a killed app: typing the app never saved is kept on the device, and the next start
-// saves it through the usual guarded save, or puts it to the writer beside another device's newer save.
+// saves it through the usual guarded save, merged with another device's newer save, or put to the writer
+// beside it where the two rewrote the same words.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -51,7 +52,7 @@ describeWithBrowser('edits that survive a killed app', () => {
   }
 
   /** The phone types into the world's document and is killed before the save; gives back its storage folder. */
-  async function typeAndKill(id: string, text: string): Promise<string> {
+  async function typeAndKill(id: string, text: string, { replace = false } = {}): Promise<string> {
     const profile = await mkdtemp(path.join(tmpdir(), 'kestro-phone-'));
     profiles.push(profile);
     const { context, page } = await phone.persistentDevice(profile);
@@ -63,7 +64,7 @@ describeWithBrowser('edits that survive a killed app', () => {
     // The page's clock stands still, so the pause before the save never ends.
     await page.clock.pauseAt(Date.now() + 60_000);
     await editor(page).click();
-    await page.keyboard.press('End');
+    await page.keyboard.press(replace ? 'ControlOrMeta+A' : 'End');
     await page.keyboard.type(text);
     // The device keeps the typing after a short pause, well before the save's.
     await page.clock.runFor(JOURNAL_PAUSE_MS);
@@ -103,18 +104,32 @@ describeWithBrowser('edits that survive a killed app', () => {
     await context.close();
   });
 
-  it("puts the kept typing beside another device's save in the conflict dialog, and keeps both versions", async () => {
+  /** Another device saves the document meanwhile, as the phone lies dead. */
+  async function tabletSaves(id: string, content: string): Promise<void> {
+    await withHostApi(other.page, (host, [worldId, text]) => host.worlds.update(worldId, { documents: [{ id: 'd1', title: 'Capitolo', content: text }] }), [id, content]);
+  }
+
+  it("merges the kept typing with another device's save of another paragraph", async () => {
     const id = await newWorld();
     const profile = await typeAndKill(id, ' dal telefono spento');
-    await withHostApi(
-      other.page,
-      (host, worldId) => host.worlds.update(worldId, { documents: [{ id: 'd1', title: 'Capitolo', content: '<p>Inizio dal tablet</p>' }] }),
-      id,
-    );
+    await tabletSaves(id, '<p>Inizio</p><p>Dal tablet</p>');
+    const { context, page } = await phone.persistentDevice(profile);
+    await page.goto(phone.host.url);
+    await page.locator('[data-sonner-toast]', { hasText: 'Unite le modifiche di' }).waitFor();
+    await expect.poll(() => worldFile(id)).toContain('<p>Inizio dal telefono spento</p><p>Dal tablet</p>');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await expect.poll(() => journalOf(page)).toBe('[]');
+    await context.close();
+  });
+
+  it("puts kept typing that rewrote the words another device also rewrote in the conflict dialog, and keeps both versions", async () => {
+    const id = await newWorld();
+    const profile = await typeAndKill(id, 'dal telefono spento', { replace: true });
+    await tabletSaves(id, '<p>Fine dal tablet</p>');
     const { context, page } = await phone.persistentDevice(profile);
     await page.goto(phone.host.url);
     const dialog = page.getByRole('alertdialog');
-    await dialog.waitFor();
+    await dialog.getByText('«Capitolo», il paragrafo «Inizio»').waitFor();
     expect(await worldFile(id)).toContain('dal tablet');
     await dialog.getByRole('button', { name: 'Tieni la versione di questo telefono' }).click();
     await page.getByText("Tenuta la versione di questo telefono. L'altra è nelle copie di sicurezza.").waitFor();

@@ -10,7 +10,7 @@ import { BACKUPS_FOLDER, WORLDS_FOLDER } from '../src/store/format';
 import { describeWithBrowser, startPhone, type Device as PhoneDevice, type Phone } from './harness';
 import { withHostApi } from './host-api-hook';
 import { swipe } from './touch';
-import { newWorld } from './world-device';
+import { fromWorldMenu, newWorld } from './world-device';
 
 interface Device extends PhoneDevice {
   cdp: CDPSession;
@@ -129,10 +129,10 @@ describeWithBrowser('the thread and the mind map', () => {
     await openWorld(device, id, 'filo');
     await expect.poll(() => drawn(page)).toBe(3);
     await phone.screenshot(page, `thread-map-${theme}`);
-    await page.getByRole('button', { name: "Mostra l'elenco" }).tap();
+    await fromWorldMenu(page, "Mostra l'elenco");
     await page.locator('.k-point-row').first().waitFor();
     await phone.screenshot(page, `thread-list-${theme}`);
-    await page.getByRole('button', { name: 'Mostra il Filo' }).tap();
+    await fromWorldMenu(page, 'Mostra il Filo');
 
     await openWorld(device, id, 'point/p2');
     await phone.screenshot(page, `point-editor-${theme}`);
@@ -201,9 +201,9 @@ describeWithBrowser('the thread and the mind map', () => {
     await swipe(device.cdp, [{ x: 160, y: 420 }, { x: 230, y: 420 }], [{ x: 125, y: 420 }, { x: 265, y: 420 }], 400);
     await expect.poll(async () => (await transformOf(page)).z).toBeCloseTo(Math.min(3, before.z * 2), 3);
 
-    await page.getByRole('button', { name: "Mostra l'elenco" }).tap();
+    await fromWorldMenu(page, "Mostra l'elenco");
     expect(await rows(page)).toEqual(written.map(([title, text]) => title + text));
-    await page.getByRole('button', { name: 'Mostra il Filo' }).tap();
+    await fromWorldMenu(page, 'Mostra il Filo');
     await page.getByRole('button', { name: 'Mostra tutto' }).tap();
 
     await tapOnMap(page, { x: 560, y: 300 });
@@ -218,7 +218,7 @@ describeWithBrowser('the thread and the mind map', () => {
     await saved(page);
 
     await page.reload();
-    await page.getByRole('button', { name: "Mostra l'elenco" }).tap();
+    await fromWorldMenu(page, "Mostra l'elenco");
     await expect.poll(() => rows(page)).toEqual([written[0], written[2]].map(([title, text]) => title + text));
     await device.context.close();
   });
@@ -268,7 +268,7 @@ describeWithBrowser('the thread and the mind map', () => {
     await device.context.close();
   });
 
-  it('ends an edit of one point on two devices in the conflict dialog, and keeps both versions', async () => {
+  it('ends a rename of one point on two devices in the conflict dialog, and keeps both versions', async () => {
     const first = await signedIn();
     const second = await signedIn();
     const id = await newWorld(first.page, { points: [{ id: 'p1', title: 'Il patto', x: 400, y: 300, text: '<p>Prima</p>', tabs: [], nodes: [], edges: [] }] });
@@ -277,18 +277,17 @@ describeWithBrowser('the thread and the mind map', () => {
 
     await writePoint(first.page, 'Il patto spezzato', ' dal primo');
     await saved(first.page);
-    await second.page.locator('.k-point-body [contenteditable]').tap();
-    await second.page.keyboard.press('End');
-    await second.page.keyboard.type(' dal secondo');
+    await writePoint(second.page, 'Il patto rinnovato', ' dal secondo');
     await second.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     const dialog = second.page.getByRole('alertdialog');
     await dialog.waitFor();
+    await dialog.getByText('«Il patto rinnovato», titolo').waitFor();
     await phone.screenshot(second.page, 'point-conflict-white');
     await dialog.getByRole('button', { name: 'Tieni la versione di questo telefono' }).tap();
     await expect.poll(() => second.page.getByRole('alertdialog').count()).toBe(0);
 
     await expect.poll(async () => (await worldFile(id)).points[0].text).toContain('dal secondo');
-    expect((await worldFile(id)).points[0].title).toBe('Il patto');
+    expect((await worldFile(id)).points[0].title).toBe('Il patto rinnovato');
     const backups = await Promise.all((await libraryFiles(BACKUPS_FOLDER)).filter((file) => file.includes('conflitto')).map((file) => readFile(file, 'utf8')));
     expect(backups.some((text) => JSON.parse(text).id === id && JSON.parse(text).points[0].title === 'Il patto spezzato')).toBe(true);
     await first.context.close();
@@ -304,7 +303,7 @@ describeWithBrowser('the thread and the mind map', () => {
     // The undo history's first step is the loaded world, once it has been still for a moment.
     await page.clock.runFor(800);
     await page.clock.resume();
-    await page.getByRole('button', { name: "Mostra l'elenco" }).tap();
+    await fromWorldMenu(page, "Mostra l'elenco");
     expect(await rows(page)).toEqual(['AlbaNessun testo', 'MeriggioNessun testo', 'TramontoNessun testo']);
 
     const handle = (await page.getByRole('button', { name: 'Trascina per spostare nel Filo' }).first().boundingBox())!;

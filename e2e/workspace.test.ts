@@ -4,7 +4,8 @@
 // nodes, two links and a side note; a free canvas whose text and table are moved; points moved and
 // connected in the thread's modes and a point's picture changed from its sheet; nodes connected in
 // the mind map's connect mode and one deleted with its edges; all of it there after a reload. Then
-// two devices editing the world at once, and a world whose records are malformed.
+// two devices editing the world at once, merged apart and asked about where they clash, and a world
+// whose records are malformed.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -149,11 +150,11 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await phone.screenshot(page, `canvas-${theme}`);
 
     await openWorld(phone, page, id, 'filo');
-    await page.getByRole('button', { name: 'Collega' }).tap();
+    await page.getByRole('button', { name: 'Collega', exact: true }).tap();
     await tapOnMap(device, { x: 400, y: 300 });
     await page.getByText('Ora tocca il secondo Punto').waitFor();
     await phone.screenshot(page, `thread-connect-${theme}`);
-    await page.getByRole('button', { name: 'Collega' }).tap();
+    await page.getByRole('button', { name: 'Collega', exact: true }).tap();
     await longPress(device, await onMap(page, { x: 560, y: 300 }));
     await page.getByRole('dialog', { name: 'Il labirinto' }).waitFor();
     await phone.screenshot(page, `item-sheet-${theme}`);
@@ -242,8 +243,11 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await page.getByRole('textbox', { name: '1, 1' }).fill('Nord');
     const table = '.k-canvas-block[data-type="table"]';
     const text = '.k-canvas-block[data-type="text"]';
-    await drag(device, await middleOf(page.locator(`${table} .k-canvas-block-head`)), { x: 20, y: 180 });
-    await expect.poll(() => cornerOf(page, table)).toEqual({ x: 80, y: 260 });
+    // A new block goes to a free place in view, under the text block, and moves by the finger's way.
+    const placed = await cornerOf(page, table);
+    await drag(device, await middleOf(page.locator(`${table} .k-canvas-block-head`)), { x: 20, y: 60 });
+    const moved = { x: placed.x + 20, y: placed.y + 60 };
+    await expect.poll(() => cornerOf(page, table)).toEqual(moved);
     await drag(device, await middleOf(page.locator(`${text} .k-canvas-block-head`)), { x: 30, y: 10 });
     await expect.poll(() => cornerOf(page, text)).toEqual({ x: 70, y: 50 });
     await saved(page);
@@ -254,14 +258,14 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await page.getByText('Trascina un Punto per spostarlo').waitFor();
     const zoom = Number((await page.locator('.k-map').getAttribute('data-transform'))!.split(',')[2]);
     await drag(device, await onMap(page, { x: 720, y: 300 }), { x: 0, y: 80 });
-    await page.getByRole('button', { name: 'Collega' }).tap();
+    await page.getByRole('button', { name: 'Collega', exact: true }).tap();
     await page.getByText('Tocca due Punti per collegarli').waitFor();
     await tapOnMap(device, { x: 400, y: 300 });
     await page.getByText('Ora tocca il secondo Punto').waitFor();
     await tapOnMap(device, { x: 560, y: 300 });
     await toastWith(page, 'Punti collegati');
     await expect.poll(async () => Number(await page.locator('.k-map').getAttribute('data-links'))).toBe(1);
-    await page.getByRole('button', { name: 'Collega' }).tap();
+    await page.getByRole('button', { name: 'Collega', exact: true }).tap();
     const pictures = [
       await drawnPng(page, { width: 160, height: 120, ground: '#0f766e', disc: '#fef3c7' }),
       await drawnPng(page, { width: 120, height: 160, ground: '#7c2d12', disc: '#fde68a' }),
@@ -287,7 +291,7 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
 
     // The mind map: two pairs connected in connect mode, then a linked node deleted with its edges.
     await openWorld(phone, page, id, 'mappa');
-    await page.getByRole('button', { name: 'Collega' }).tap();
+    await page.getByRole('button', { name: 'Collega', exact: true }).tap();
     for (const [a, b] of [[{ x: 0, y: 0 }, { x: 200, y: 0 }], [{ x: 100, y: 160 }, { x: 0, y: 0 }]]) {
       await tapOnMap(device, a);
       await tapOnMap(device, b);
@@ -296,7 +300,7 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await expect.poll(async () => Number(await page.locator('.k-map').getAttribute('data-links'))).toBe(2);
     await saved(page);
     expect((await worldFile(phone, id)).mindmap.edges.map((edge: any) => [edge.from, edge.to])).toEqual([['n1', 'n2'], ['n3', 'n1']]);
-    await page.getByRole('button', { name: 'Collega' }).tap();
+    await page.getByRole('button', { name: 'Collega', exact: true }).tap();
     await tapOnMap(device, { x: 0, y: 0 });
     await page.getByRole('button', { name: 'Elimina nodo' }).tap();
     await page.getByRole('button', { name: 'Elimina nodo?' }).tap();
@@ -326,7 +330,7 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     expect(point.graphNote).toContain('Il faro guida le maree.');
     expect(point.canvas.blocks).toEqual([
       { id: expect.any(String), type: 'text', x: 70, y: 50, w: 300, html: expect.stringContaining('La rotta del ritorno') },
-      { id: expect.any(String), type: 'table', x: 80, y: 260, rows: 2, cols: 2, cells: [['Nord', ''], ['', '']] },
+      { id: expect.any(String), type: 'table', ...moved, rows: 2, cols: 2, cells: [['Nord', ''], ['', '']] },
     ]);
 
     await openWorld(phone, page, id, 'glossario');
@@ -338,16 +342,24 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await page.getByText('3 nodi · 2 collegamenti').waitFor();
     expect(await page.locator('.k-network-links path').count()).toBe(2);
     await page.getByRole('tab', { name: 'Tela libera' }).tap();
-    await expect.poll(() => cornerOf(page, '.k-canvas-block[data-type="table"]')).toEqual({ x: 80, y: 260 });
+    await expect.poll(() => cornerOf(page, '.k-canvas-block[data-type="table"]')).toEqual(moved);
     await device.context.close();
   }, 120_000);
 
-  it('ends edits of one world on two devices in the conflict dialog, and keeps both versions', async () => {
+  it('merges a term and an idea added on two devices; a term renamed on both ends in the dialog, and both versions are kept', async () => {
     const first = await signedIn(phone);
     const second = await signedIn(phone);
     const id = await newWorld(first.page, world);
     await openWorld(phone, first.page, id, 'glossario');
     await openWorld(phone, second.page, id, 'idee');
+    const resume = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    async function renameTerm(page: Page, from: string, to: string): Promise<void> {
+      const row = page.locator('.k-glossary-row', { hasText: from });
+      await row.locator('.k-glossary-term').tap();
+      await row.getByRole('button', { name: 'Modifica termine' }).tap();
+      await page.getByRole('textbox', { name: 'Nome del termine' }).fill(to);
+      await page.getByRole('button', { name: 'Salva' }).tap();
+    }
 
     await first.page.getByRole('button', { name: 'Aggiungi termine' }).tap();
     await first.page.getByRole('textbox', { name: 'Nome del termine' }).fill('Marea nera');
@@ -355,17 +367,29 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await saved(first.page);
     await second.page.getByRole('textbox', { name: 'Scrivi una nuova idea…' }).fill('Un faro spento');
     await second.page.keyboard.press('Enter');
-    await second.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await resume(second.page);
+    await toastWith(second.page, 'Unite le modifiche di');
+    await saved(second.page);
+    expect(await second.page.getByRole('alertdialog').count()).toBe(0);
+    const merged = await worldFile(phone, id);
+    expect(merged.ideas?.map((entry: any) => entry.text)).toEqual(['Un faro spento']);
+    expect(merged.settings.glossary.map((term: any) => term.term)).toEqual(['Cometa', 'Lupo', 'Marea nera']);
+
+    await openWorld(phone, second.page, id, 'glossario');
+    await renameTerm(first.page, 'Lupo', 'Lupo grigio');
+    await saved(first.page);
+    await renameTerm(second.page, 'Lupo', 'Lupo nero');
+    await resume(second.page);
     const dialog = second.page.getByRole('alertdialog');
-    await dialog.waitFor();
+    await dialog.getByText('«Lupo nero», termine').waitFor();
     await dialog.getByRole('button', { name: 'Tieni la versione di questo telefono' }).tap();
     await expect.poll(() => second.page.getByRole('alertdialog').count()).toBe(0);
 
-    await expect.poll(async () => (await worldFile(phone, id)).ideas?.map((entry: any) => entry.text)).toEqual(['Un faro spento']);
+    await expect.poll(async () => (await worldFile(phone, id)).settings.glossary.map((term: any) => term.term)).toEqual(['Cometa', 'Lupo nero', 'Marea nera']);
     const backups = path.join(phone.host.dataDir, 'library', BACKUPS_FOLDER);
     const files = (await readdir(backups, { recursive: true })).map(String).filter((file) => file.includes('conflitto'));
     const versions = await Promise.all(files.map(async (file) => JSON.parse(await readFile(path.join(backups, file), 'utf8'))));
-    expect(versions.some((version) => version.id === id && version.settings.glossary.some((term: any) => term.term === 'Marea nera'))).toBe(true);
+    expect(versions.some((version) => version.id === id && version.settings.glossary.some((term: any) => term.term === 'Lupo grigio'))).toBe(true);
     await first.context.close();
     await second.context.close();
   });
@@ -402,7 +426,7 @@ describeWithBrowser('the glossary, ideas, concept network, free canvas and map m
     await page.locator('.k-idea', { hasText: 'Il grifone' }).getByRole('button', { name: 'collegamento' }).waitFor();
     await openWorld(phone, page, id, 'point/p1');
     await page.getByRole('tab', { name: 'Rete Concettuale' }).tap();
-    await page.getByText('2 nodi · 1 collegamenti').waitFor();
+    await page.getByText('2 nodi · 1 collegamento').waitFor();
     expect(await page.locator('.k-network-links path').count()).toBe(0);
     await page.getByRole('tab', { name: 'Tela libera' }).tap();
     await page.locator('.k-canvas-block').nth(1).waitFor();

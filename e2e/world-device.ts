@@ -70,3 +70,9 @@ export async function onMap(page: Page, point: { x: number; y: number }): Promis
   const [x, y, z] = (await map.getAttribute('data-transform'))!.split(',').map(Number);
   return { x: box.x + x + point.x * z, y: box.y + y + point.y * z };
 }
+
+/** Runs an entry of the world's menu, where the header's tools used now and then live. */
+export async function fromWorldMenu(page: Page, name: string, menu = 'Altro'): Promise<void> {
+  await page.locator('.k-world-head').getByRole('button', { name: menu }).click();
+  await page.locator('.k-sheet').getByRole('button', { name }).click();
+}

@@ -1,4 +1,5 @@
-// Two devices on one world: silent reloads, the conflict dialog with both choices and their backups,
+// Two devices on one world: silent reloads, edits of different words merged, the conflict dialog with
+// both choices and their backups when both rewrote the same words,
 // saving when the app goes to the background, and a failed save that succeeds later.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -49,6 +50,13 @@ const editor = (page: Page) => page.locator('.k-doc-text');
 async function typeAtEnd(page: Page, text: string): Promise<void> {
   await editor(page).click();
   await page.keyboard.press('End');
+  await page.keyboard.type(text);
+}
+
+/** Writes over the document's whole text: two devices doing so change the same words, which clash. */
+async function replaceText(page: Page, text: string): Promise<void> {
+  await editor(page).click();
+  await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
 }
 
@@ -129,17 +137,18 @@ describeWithBrowser('two devices on one world', () => {
   });
 
   it.each([
-    ['Tieni la versione di questo telefono', ' dal secondo', ' dal primo', "Tenuta la versione di questo telefono. L'altra è nelle copie di sicurezza."],
-    ['Usa la versione aggiornata', ' dal primo', ' dal secondo', "Caricata la versione dell'altro dispositivo. La tua è nelle copie di sicurezza."],
-  ])('opens the conflict dialog when the other device has a pending edit; "%s" keeps the other version as a backup', async (choice, kept, backedUp, notice) => {
-    await typeAtEnd(first.page, ' dal primo');
+    ['Tieni la versione di questo telefono', 'dal secondo', 'dal primo', "Tenuta la versione di questo telefono. L'altra è nelle copie di sicurezza."],
+    ['Usa la versione aggiornata', 'dal primo', 'dal secondo', "Caricata la versione dell'altro dispositivo. La tua è nelle copie di sicurezza."],
+  ])('opens the conflict dialog when the other device rewrote the same words; "%s" keeps the other version as a backup', async (choice, kept, backedUp, notice) => {
+    await replaceText(first.page, 'dal primo');
     await saved(first.page);
-    await typeAtEnd(second.page, ' dal secondo');
+    await replaceText(second.page, 'dal secondo');
     await resume(second.page);
 
     const dialog = second.page.getByRole('alertdialog');
     await dialog.waitFor();
-    await phone.screenshot(second.page, `world-conflict-${kept.trim().replace(' ', '-')}`);
+    await dialog.getByText('«Prologo», il paragrafo «Inizio»').waitFor();
+    await phone.screenshot(second.page, `world-conflict-${kept.replace(' ', '-')}`);
     // The back button's Escape and a tap outside leave it open.
     await second.page.keyboard.press('Escape');
     await second.page.mouse.click(10, 10);
@@ -150,11 +159,24 @@ describeWithBrowser('two devices on one world', () => {
     await dialog.getByRole('button', { name: choice }).click();
     await second.page.getByText(notice).waitFor();
     await expect.poll(() => second.page.getByRole('alertdialog').count()).toBe(0);
-    await expect.poll(() => editor(second.page).textContent()).toContain(kept.trim());
-    await expect.poll(() => worldFileText(phone, worldId)).toContain(kept.trim());
-    expect(await worldFileText(phone, worldId)).not.toContain(backedUp.trim());
+    await expect.poll(() => editor(second.page).textContent()).toContain(kept);
+    await expect.poll(() => worldFileText(phone, worldId)).toContain(kept);
+    expect(await worldFileText(phone, worldId)).not.toContain(backedUp);
     const backups = await conflictBackups(phone);
-    expect(backups.some((text) => JSON.parse(text).id === worldId && text.includes(backedUp.trim()))).toBe(true);
+    expect(backups.some((text) => JSON.parse(text).id === worldId && text.includes(backedUp))).toBe(true);
+  });
+
+  it('merges words typed at the two ends of the text on two devices, without a dialog', async () => {
+    await typeAtEnd(first.page, ' dal primo');
+    await saved(first.page);
+    await editor(second.page).click();
+    await second.page.keyboard.press('ControlOrMeta+Home');
+    await second.page.keyboard.type('Dal secondo: ');
+    await resume(second.page);
+    await second.page.getByText(/^Unite le modifiche di .+/).waitFor();
+    await expect.poll(() => editor(second.page).textContent()).toContain('Dal secondo: Inizio dal primo');
+    expect(await second.page.locator('[role="alertdialog"]').count()).toBe(0);
+    await expect.poll(() => worldFileText(phone, worldId)).toContain('Dal secondo: Inizio dal primo');
   });
 
   it('saves at once when the app goes to the background, before the pause after typing ends', async () => {

@@ -9,6 +9,7 @@ import { isConflictError } from '../src/store/conflict';
 import { BACKUPS_FOLDER, EDITED_FIELDS, WORLDS_FOLDER } from '../src/store/format';
 import { initLibraryFolder } from '../src/store/library';
 import type { World, WorldContent } from '../src/store/types';
+import { WORLD_BUSY } from '../src/store/merge-save';
 import { WorldStore } from '../src/store/world-store';
 import { seededRandom } from './devices';
 import { serverForSuite } from './servers/for-suite';
@@ -53,6 +54,12 @@ interface Run {
   attempts: string[];
   markers: Set<string>;
   choices: { mine: number; theirs: number };
+  /** Each save sets one setting every device sets (they clash), or touches only the device's own term and paragraph. */
+  edits: 'clashing' | 'disjoint';
+  saves: number;
+  dialogs: number;
+  /** Saves that lost every try to the others for a while and were sent again later. */
+  putOff: number;
   savesLeft: number;
   clock: SharedClock;
   random: () => number;
@@ -123,7 +130,10 @@ export interface DevicesOptions {
   checksVersionsItself?: boolean;
 }
 
-async function openRun(storage: DeviceStorage, seed: number, options: DevicesOptions): Promise<Run> {
+/** A document with one paragraph per device, each edited by its device alone. */
+const deviceParagraph = (name: string) => `<p>${name}:</p>`;
+
+async function openRun(storage: DeviceStorage, seed: number, options: DevicesOptions, edits: Run['edits'] = 'clashing'): Promise<Run> {
   const clock = new SharedClock();
   const run: Run = {
     // Replaced by the first device's library before any device opens it.
@@ -136,6 +146,10 @@ async function openRun(storage: DeviceStorage, seed: number, options: DevicesOpt
     attempts: [],
     markers: new Set(),
     choices: { mine: 0, theirs: 0 },
+    edits,
+    saves: 0,
+    dialogs: 0,
+    putOff: 0,
     savesLeft: SAVE_COUNT,
     clock,
     random: seededRandom(seed),
@@ -149,6 +163,10 @@ async function openRun(storage: DeviceStorage, seed: number, options: DevicesOpt
     const store = new WorldStore(folder, { deviceId: `device-${index}`, deviceName: name }, { now: clock.now });
     if (options.ignoresIfMatch) store.judgeIfMatch(Promise.resolve(true));
     if (index === 1) run.id = (await store.createWorld('Atlante condiviso')).id;
+    if (index === 1 && edits === 'disjoint') {
+      const content = Array.from({ length: DEVICE_COUNT }, (_, n) => deviceParagraph(`Dispositivo ${n + 1}`)).join('');
+      await store.updateWorld(run.id, { documents: [{ id: 'diario', title: 'Diario', content }], settings: { glossary: [] } });
+    }
     const local = await store.getWorld(run.id);
     if (!local) throw new Error(`${name} does not find the world`);
     run.devices.push({ name, store, local });
@@ -160,10 +178,13 @@ async function openRun(storage: DeviceStorage, seed: number, options: DevicesOpt
 async function save(run: Run, device: Device): Promise<void> {
   const marker = `segno-${run.savesLeft}-${device.name}`;
   run.markers.add(marker);
-  device.local = { ...device.local, ideas: [...(device.local.ideas ?? []), marker] };
+  device.local = run.edits === 'disjoint' ? editOwn(device.local, device.name, marker) : editClashing(device.local, marker);
   const content = contentOf(device.local);
   run.attempts.push(contentText(content));
+  run.saves += 1;
   let attempt = () => device.store.updateWorld(run.id, content);
+  let metDialog = false;
+  let metBusy = false;
   for (let retry = 0; retry < RETRIES_PER_SAVE; retry += 1) {
     try {
       const world = await attempt();
@@ -172,15 +193,36 @@ async function save(run: Run, device: Device): Promise<void> {
       return;
     } catch (error) {
       if (isConflictError(error)) {
-        const choice = run.random() < 0.5 ? 'mine' : 'theirs';
-        run.choices[choice] += 1;
+        // A save counts once, however many tries its choice in the dialog takes on a busy library.
+        if (!metDialog) run.dialogs += 1;
+        metDialog = true;
+        const choice = run.edits === 'disjoint' ? 'merge' : run.random() < 0.5 ? 'mine' : 'theirs';
+        if (choice !== 'merge') run.choices[choice] += 1;
         attempt = () => device.store.resolveConflict(run.id, choice, content);
       } else {
+        if ((error as Error).message === WORLD_BUSY && !metBusy) run.putOff += 1;
+        metBusy ||= (error as Error).message === WORLD_BUSY;
         await sleep(20 + run.random() * 80);
       }
     }
   }
   throw new Error(`${device.name} could not save ${marker} in ${RETRIES_PER_SAVE} tries`);
+}
+
+/** An idea of its own, and the one setting every device sets, so that two saves made apart clash. */
+function editClashing(world: World, marker: string): World {
+  return { ...world, ideas: [...(world.ideas ?? []), marker], settings: { ...(world.settings ?? {}), lastEdit: marker } };
+}
+
+/** A glossary term of the device's own, and a word at the end of the device's own paragraph. */
+function editOwn(world: World, name: string, marker: string): World {
+  const settings = world.settings ?? {};
+  const glossary = [...((settings.glossary ?? []) as unknown[]), { id: marker, term: marker, definition: '', link: null }];
+  const documents = ((world.documents ?? []) as { id: string; content: string }[]).map((document) => ({
+    ...document,
+    content: document.content.replace(deviceParagraph(name).slice(0, -'</p>'.length), `$& ${marker}`),
+  }));
+  return { ...world, settings: { ...settings, glossary }, documents };
 }
 
 async function runDevice(run: Run, device: Device): Promise<void> {
@@ -189,7 +231,8 @@ async function runDevice(run: Run, device: Device): Promise<void> {
     if (run.savesLeft % 25 === 0) run.clock.jump();
     await sleep(run.random() * 30);
     if (run.random() < 0.15) {
-      const world = await device.store.getWorld(run.id);
+      // A server that writes in place can be caught halfway through another save: no reload this time.
+      const world = await device.store.getWorld(run.id).catch(() => null);
       if (world) device.local = world;
     }
     await save(run, device);
@@ -272,6 +315,25 @@ export function describeDevicesOnStorage(label: string, start: () => Promise<Dev
         expect([...run.markers].filter((marker) => !stored.includes(`"${marker}"`))).toEqual([]);
         expect(run.choices.mine).toBeGreaterThan(0);
         expect(run.choices.theirs).toBeGreaterThan(0);
+      },
+      RUN_TIMEOUT_MS,
+    );
+
+    it(
+      'merges devices editing their own terms and paragraphs without a dialog, losing nothing',
+      async () => {
+        const run = await openRun(storage(), 11, options, 'disjoint');
+        await Promise.all(run.devices.map((device) => runDevice(run, device)));
+        const reader = (await storage().signIn()).folder(run.library);
+        const { world, backups } = await storedTexts(reader);
+        const lost = [...run.markers].filter((marker) => ![world, ...backups].some((text) => text.includes(`"${marker}"`)));
+        const perHundred = ((run.dialogs * 100) / run.saves).toFixed(1);
+        console.log(
+          `${label}, ${DEVICE_COUNT} devices, disjoint edits: ${run.dialogs} dialogs in ${run.saves} saves (${perHundred} per 100), ${lost.length} lost versions, ${run.putOff} saves put off while the others saved`,
+        );
+        expect(lost).toEqual([]);
+        expect([...run.markers].filter((marker) => !world.includes(`"${marker}"`))).toEqual([]);
+        expect(run.dialogs).toBe(0);
       },
       RUN_TIMEOUT_MS,
     );

@@ -2,7 +2,7 @@
 // device has its own folder view (its own provider, on a cloud) and its own store.
 // Whatever the order, no version a device tried to save is silently lost: each is in the world file,
 // in the world's backups, or still held by a device whose save was refused (or whose world is gone).
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { FileEntry, LibraryFolder, WriteOptions } from '../src/storage/folder';
 import { isConflictError } from '../src/store/conflict';
 import { BACKUPS_FOLDER, EDITED_FIELDS, WORLDS_FOLDER } from '../src/store/format';
@@ -42,6 +42,10 @@ interface Run {
   devices: Record<Name, Device>;
   /** Every marker a device put into a version it tried to save. */
   markers: Map<string, Name>;
+  /** Edits of one setting on every device, which clash; or each device's own records and paragraph, which merge. */
+  edits: 'clashing' | 'disjoint';
+  saves: number;
+  dialogs: number;
 }
 
 /** A device's view, with a hook that lets another device act between this one's read and its next write. */
@@ -80,7 +84,10 @@ class RacingFolder implements LibraryFolder {
   }
 }
 
-async function startRun(shared: SharedLibrary): Promise<Run> {
+/** A document with one paragraph for each device, which each device edits alone. */
+const SHARED_DOCUMENT = { id: 'diario', title: 'Diario', content: NAMES.map((name) => `<p>${name}:</p>`).join('') };
+
+async function startRun(shared: SharedLibrary, edits: Run['edits'] = 'clashing'): Promise<Run> {
   const clock = new TestClock();
   const devices = {} as Record<Name, Device>;
   for (const name of NAMES) {
@@ -89,8 +96,9 @@ async function startRun(shared: SharedLibrary): Promise<Run> {
     devices[name] = { name, folder, store: new WorldStore(folder, identity, { now: clock.now }), local: null, inConflict: false, gone: false, edits: 0 };
   }
   const world = await devices.A.store.createWorld('Atlante condiviso');
+  if (edits === 'disjoint') await devices.A.store.updateWorld(world.id, { documents: [SHARED_DOCUMENT], settings: { glossary: [] } });
   for (const name of NAMES) devices[name].local = await devices[name].store.getWorld(world.id);
-  return { shared, id: world.id, devices, markers: new Map() };
+  return { shared, id: world.id, devices, markers: new Map(), edits, saves: 0, dialogs: 0 };
 }
 
 function contentOf(world: World): WorldContent {
@@ -103,10 +111,26 @@ function edit(run: Run, device: Device): void {
   device.edits += 1;
   const marker = `segno-${device.name}-${device.edits}`;
   run.markers.set(marker, device.name);
-  device.local = { ...device.local, ideas: [...(device.local.ideas ?? []), marker] };
+  if (run.edits === 'disjoint') {
+    device.local = editOwn(device.local, device.name, marker);
+    return;
+  }
+  // The one setting every device sets makes any two edits made apart clash.
+  const settings = { ...(device.local.settings ?? {}), lastEdit: marker };
+  device.local = { ...device.local, ideas: [...(device.local.ideas ?? []), marker], settings };
 }
 
-async function settle(device: Device, attempt: Promise<World | null>, onSaved: (world: World) => void): Promise<void> {
+/** A term of the device's own in the glossary, and a word at the end of the device's own paragraph. */
+function editOwn(world: World, name: Name, marker: string): World {
+  const settings = world.settings ?? {};
+  const glossary = [...((settings.glossary ?? []) as unknown[]), { id: marker, term: marker, definition: '', link: null }];
+  const documents = ((world.documents ?? []) as { id: string; content: string }[]).map((document) =>
+    document.id === SHARED_DOCUMENT.id ? { ...document, content: document.content.replace(`<p>${name}:`, `$& ${marker}`) } : document,
+  );
+  return { ...world, settings: { ...settings, glossary }, documents };
+}
+
+async function settle(device: Device, attempt: Promise<World | null>, onSaved: (world: World) => void): Promise<'dialog' | 'settled'> {
   try {
     const world = await attempt;
     if (world === null) device.gone = true;
@@ -114,15 +138,19 @@ async function settle(device: Device, attempt: Promise<World | null>, onSaved: (
   } catch (error) {
     if (!isConflictError(error)) throw error;
     device.inConflict = true;
+    return 'dialog';
   }
+  return 'settled';
 }
 
 async function save(run: Run, device: Device): Promise<void> {
   edit(run, device);
   if (device.inConflict || device.gone || device.local === null) return;
-  await settle(device, device.store.updateWorld(run.id, contentOf(device.local)), (world) => {
+  run.saves += 1;
+  const outcome = await settle(device, device.store.updateWorld(run.id, contentOf(device.local)), (world) => {
     device.local = world;
   });
+  if (outcome === 'dialog') run.dialogs += 1;
 }
 
 async function resolve(run: Run, device: Device, choice: 'mine' | 'theirs'): Promise<void> {
@@ -196,8 +224,8 @@ async function lostMarkers(run: Run): Promise<string[]> {
   return [...run.markers.keys()].filter((marker) => !everywhere.some((text) => text.includes(`"${marker}"`)));
 }
 
-async function runOrder(open: () => Promise<SharedLibrary>, steps: string[]): Promise<Run> {
-  const run = await startRun(await open());
+async function runOrder(open: () => Promise<SharedLibrary>, steps: string[], edits: Run['edits'] = 'clashing'): Promise<Run> {
+  const run = await startRun(await open(), edits);
   for (const step of steps) await runStep(run, step);
   return run;
 }
@@ -264,6 +292,44 @@ export function describeDevices(label: string, open: () => Promise<SharedLibrary
       const run = await runOrder(open, steps);
       expect({ steps, lost: await lostMarkers(run) }).toEqual({ steps, lost: [] });
     });
+
+    describeDisjointEdits(open, options, verbs.filter((verb) => !['mine', 'theirs', 'delete'].includes(verb)), label);
+  });
+}
+
+/**
+ * Devices that each edit their own records and their own paragraph, in any order: every save merges
+ * with what the others saved meanwhile, no dialog opens and nothing is lost. The figures are printed.
+ */
+function describeDisjointEdits(open: () => Promise<SharedLibrary>, options: DeviceSuiteOptions, verbs: string[], label: string): void {
+  const tally = { saves: 0, dialogs: 0, lost: 0 };
+  afterAll(() => {
+    if (tally.saves === 0) return;
+    const perHundred = ((tally.dialogs * 100) / tally.saves).toFixed(1);
+    console.log(`${label}, disjoint edits: ${tally.dialogs} dialogs in ${tally.saves} saves (${perHundred} per 100), ${tally.lost} lost versions`);
+  });
+
+  it.each(Array.from({ length: options.generated }, (_, seed) => seed + 1))('merges disjoint edits without a dialog in generated order %i', async (seed) => {
+    const random = seededRandom(seed + 1000);
+    const steps = Array.from({ length: 14 }, () => {
+      const [first, second] = shuffle(NAMES, random);
+      const verb = verbs[Math.floor(random() * verbs.length)];
+      return ['race', 'with', 'window'].includes(verb) ? `${first} ${verb} ${second}` : `${first} ${verb}`;
+    });
+    const run = await runOrder(open, steps, 'disjoint');
+    const lost = await lostMarkers(run);
+    Object.assign(tally, { saves: tally.saves + run.saves, dialogs: tally.dialogs + run.dialogs, lost: tally.lost + lost.length });
+    expect({ steps, dialogs: run.dialogs, lost }).toEqual({ steps, dialogs: 0, lost: [] });
+    // Each device's edits are all in the world file itself, not only in the backups.
+    const [file] = (await run.shared.reader.list(WORLDS_FOLDER)).filter((entry) => !entry.folder);
+    const text = (await run.shared.reader.readText(`${WORLDS_FOLDER}/${file.name}`))?.text ?? '';
+    expect([...run.markers.keys()].filter((marker) => !text.includes(`"${marker}"`))).toEqual([]);
+  });
+
+  it('still opens the dialog when two devices edit one setting', async () => {
+    const run = await runOrder(open, ['A edit', 'B edit']);
+    expect(run.devices.B.inConflict).toBe(true);
+    expect(await lostMarkers(run)).toEqual([]);
   });
 }
 

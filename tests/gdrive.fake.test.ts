@@ -296,6 +296,21 @@ describe('Google Drive folders on the fake', () => {
     expect(fake.requests.slice(before).filter((request) => request.path.endsWith('/revisions')).length).toBe(historyLooks);
   });
 
+  it('puts back the save that came straight after the version checked when two landed in the window', async () => {
+    // The laptop's save followed the version checked, so its device was told it succeeded; the
+    // tablet's, like this one, came after and will be put back by the tablet itself.
+    const folder = phone.provider.folder(ref);
+    const eTag = await folder.writeText('finestra/tre.json', '{"v":1}');
+    const file = live('finestra/tre.json')!;
+    const isUpload = (request: { method: string; path: string }) => request.method === 'PATCH' && request.path.endsWith(`/files/${file.id}`);
+    fake.beforeNext(isUpload, () => {
+      fake.drive.update(file.id, {}, Buffer.from('{"da":"portatile"}'));
+      fake.drive.update(file.id, {}, Buffer.from('{"da":"tablet"}'));
+    });
+    await expect(folder.writeText('finestra/tre.json', '{"da":"telefono"}', { ifMatch: eTag })).rejects.toMatchObject({ status: 412 });
+    expect(file.content?.toString()).toBe('{"da":"portatile"}');
+  });
+
   it('a version check that fails leaves the file and its version as they were', async () => {
     const folder = phone.provider.folder(ref);
     const first = await folder.writeText('versioni/a.json', '{"v":1}');

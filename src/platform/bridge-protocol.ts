@@ -41,6 +41,7 @@
 //                 JSON `{ "ok": true, "result": {} }`, a newline byte, then the PDF's bytes. A failure is
 //                 the JSON answer alone; `unavailable` when the host has no browser to print with.
 
+import { fillText } from './message-text';
 import type { MediaKind } from './media-reference';
 import type { NativeFailureCode } from './native-error';
 
@@ -87,7 +88,7 @@ export interface BridgeRequestResult {
  * (about 512 million characters) and the largest media file the media path serves.
  */
 export const MAX_BRIDGE_BODY_BYTES = 512 * 1024 * 1024;
-export const TOO_LARGE_MESSAGE = `Il contenuto supera i ${MAX_BRIDGE_BODY_BYTES / 1024 / 1024} MB che Kestro può trasferire in una volta.`;
+export const TOO_LARGE_MESSAGE = fillText('Il contenuto supera i {{n}} MB che Kestro può trasferire in una volta.', { n: MAX_BRIDGE_BODY_BYTES / 1024 / 1024 });
 /** The most the JSON line before a body may hold. */
 export const MAX_BRIDGE_HEAD_BYTES = 1024 * 1024;
 export const BRIDGE_LINE_END = 0x0a;

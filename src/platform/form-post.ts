@@ -1,5 +1,6 @@
 // The URL-encoded form post of token requests, one for every platform, sent through the native
 // `request` so that no identity provider needs to allow the app's origin.
+import { fillText } from './message-text';
 import { utf8Bytes, utf8Text } from './base64';
 import { NativeError } from './native-error';
 import type { NativeServices, Platform } from './types';
@@ -26,6 +27,6 @@ export function formPoster(native: Pick<NativeServices, 'request'>): Platform['p
       parsed = null;
     }
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
-    throw new NativeError('failed', `Risposta non valida dal servizio di accesso (${response.status}).`);
+    throw new NativeError('failed', fillText('Risposta non valida dal servizio di accesso ({{n}}).', { n: response.status }));
   };
 }

@@ -2,11 +2,12 @@
 // journal, the cache of library files, and facts about each library. Device storage may be full or
 // missing; then every call gives its fallback, the writer is warned once, and the app works as before.
 import type { DeviceArea, DeviceStore, Platform, Unsubscribe } from '../platform/types';
+import type { UiText } from './i18n';
 
 export const DEVICE_STORAGE_WARNING = {
   title: 'Lo spazio di Kestro su questo dispositivo non è disponibile',
   description: "Le modifiche non ancora salvate non resisterebbero a una chiusura improvvisa dell'app. Per il resto Kestro funziona come sempre.",
-} as const;
+} as const satisfies Record<string, UiText>;
 
 export class DeviceData {
   private troubled = false;

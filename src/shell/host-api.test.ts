@@ -21,6 +21,7 @@ function fakeStore(): HostStore & { calls: unknown[][] } {
     worldStatus: record('worldStatus', { missing: true }),
     createWorld: record('createWorld', {}),
     updateWorld: record('updateWorld', {}),
+    undoMerge: record('undoMerge'),
     deleteWorld: record('deleteWorld', true),
     resolveConflict: record('resolveConflict', {}),
     resolveCopy: record('resolveCopy', []),
@@ -50,7 +51,7 @@ describe('host API', () => {
   it('stores updates in the portable media form', async () => {
     const store = fakeStore();
     await hostWith(store).worlds.update('w1', { documents: [{ html: `<img src="http://h:1/_kestro_media/img/${uuid}.png">` }] });
-    expect(store.calls).toEqual([['updateWorld', 'w1', { documents: [{ html: `<img src="kestro-media://img/${uuid}.png">` }] }]]);
+    expect(store.calls).toEqual([['updateWorld', 'w1', { documents: [{ html: `<img src="kestro-media://img/${uuid}.png">` }] }, undefined]]);
   });
 
   it('saves an image under the file name extension', async () => {

@@ -1,8 +1,9 @@
 // The one object through which the screens ask the shell for data. Desktop-only operations are present
 // and refuse with a message that sends the user to the desktop edition.
+import { fillText } from '../platform/message-text';
 import { extensionOf, phoneMediaUrl, toPortableMedia } from '../platform/media-reference';
 import type { DocumentServices } from '../platform/types';
-import type { BackupDetails, BackupEntry, ConflictEntry, DeletedWorld, Profile, World, WorldStatus, WorldStore } from '../store';
+import type { BackupDetails, BackupEntry, ConflictDetails, ConflictEntry, DeletedWorld, Profile, UpdateOptions, World, WorldStatus, WorldStore } from '../store';
 import type { BeforeCloseRegistry } from './before-close';
 import { blobOfParts, PACKAGE_TYPE } from './package-file';
 
@@ -44,9 +45,15 @@ export interface HostApi {
     get(id: string): Promise<World | null>;
     status(id: string): Promise<WorldStatus>;
     create(fields?: { name?: string; description?: string }): Promise<World>;
-    /** The saved world, or null when it is gone; a conflict fails with the conflict message. */
-    update(id: string, update: Json): Promise<World | null>;
+    /**
+     * The saved world, or null when it is gone; a conflict fails with the conflict message. With `base`,
+     * the edits were made on that version (edits kept from an earlier run).
+     */
+    update(id: string, update: Json, options?: UpdateOptions): Promise<World | null>;
+    /** `mine`, `theirs`, or the phone's own `merge`: both versions, this one's side where they clash. */
     resolveConflict(id: string, choice: string, data: Json): Promise<World | null>;
+    /** The phone's own: puts back the other device's version after a merge; the conflict to ask about. */
+    undoMerge(id: string): Promise<ConflictDetails | null>;
     remove(id: string): Promise<boolean>;
     /** The world with its media as a package file for the desktop edition; null when the world is gone. */
     packageFile(id: string): Promise<{ file: Blob; omitted: number } | null>;
@@ -117,6 +124,7 @@ export type HostStore = Pick<
   | 'worldStatus'
   | 'createWorld'
   | 'updateWorld'
+  | 'undoMerge'
   | 'deleteWorld'
   | 'resolveConflict'
   | 'resolveCopy'
@@ -157,7 +165,7 @@ const noop = () => {};
 
 function unavailable(label: string): DesktopOnly {
   return async () => {
-    throw new Error(`${label} non è disponibile sul telefono: usa Kestro sul PC.`);
+    throw new Error(fillText('{{label}} non è disponibile sul telefono: usa Kestro sul PC.', { label }));
   };
 }
 
@@ -240,7 +248,9 @@ export function createHostApi(source: HostApiSource): HostApi {
       status: (id: string) => withStore((store) => store.worldStatus(id)),
       create: (fields?: { name?: string; description?: string }) =>
         changing((store) => store.createWorld(fields?.name ?? '', fields?.description ?? '')),
-      update: (id: string, update: Json) => changing((store) => store.updateWorld(id, toPortableMedia(update))),
+      update: (id: string, update: Json, options?: UpdateOptions) =>
+        changing((store) => store.updateWorld(id, toPortableMedia(update), options)),
+      undoMerge: (id: string) => changing((store) => store.undoMerge(id)),
       resolveConflict: (id: string, choice: string, data: Json) =>
         changing((store) => store.resolveConflict(id, choice, toPortableMedia(data))),
       remove: (id: string) => changing((store) => store.deleteWorld(id)),

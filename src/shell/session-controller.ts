@@ -1,4 +1,5 @@
 // The shell's one object: identity, providers, sign-in flows, libraries and the store of the adopted one.
+import { fillText } from '../platform/message-text';
 import { isNativeError } from '../platform/native-error';
 import type { Platform } from '../platform/types';
 import type { LibraryFolder } from '../storage/folder';
@@ -166,7 +167,7 @@ export class SessionController {
       this.select(provider.id);
       return true;
     }
-    if (provider.kind !== 'oauth') throw new Error(`${provider.name} si collega con indirizzo, nome utente e password.`);
+    if (provider.kind !== 'oauth') throw new Error(fillText('{{name}} si collega con indirizzo, nome utente e password.', { name: provider.name }));
     const start = await provider.startSignIn();
     const pending: PendingRecord = {
       provider: provider.id,
@@ -190,7 +191,7 @@ export class SessionController {
 
   async signInWithPassword(id: string, form: PasswordForm): Promise<void> {
     const provider = this.providerById(id);
-    if (provider.kind !== 'form') throw new Error(`${provider.name} non si collega con una password.`);
+    if (provider.kind !== 'form') throw new Error(fillText('{{name}} non si collega con una password.', { name: provider.name }));
     await provider.signInWithPassword(form);
     this.select(provider.id);
   }
@@ -276,7 +277,7 @@ export class SessionController {
       this.adopt(ref);
       return ref;
     }
-    throw new Error(`Non riesco a creare la cartella Kestro su ${provider.name}.`);
+    throw new Error(fillText('Non riesco a creare la cartella Kestro su {{name}}.', { name: provider.name }));
   }
 
   forgetLibrary(): void {
@@ -374,13 +375,13 @@ export class SessionController {
 
   private providerById(id: string): StorageProvider {
     const provider = this.providerList.find((candidate) => candidate.id === id);
-    if (!provider) throw new Error(`Servizio di archiviazione sconosciuto: ${id}.`);
+    if (!provider) throw new Error(fillText('Servizio di archiviazione sconosciuto: {{name}}.', { name: id }));
     return provider;
   }
 
   private oauthProvider(id: string): OAuthProvider {
     const provider = this.providerById(id);
-    if (provider.kind !== 'oauth') throw new SignInError(`${provider.name} non usa questo tipo di accesso.`);
+    if (provider.kind !== 'oauth') throw new SignInError(fillText('{{name}} non usa questo tipo di accesso.', { name: provider.name }));
     return provider;
   }
 }

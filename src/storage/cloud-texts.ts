@@ -1,5 +1,6 @@
 // What the user reads when a cloud service fails, worded alike for every cloud. Each provider decides
 // which of its answers means which; only the words live here.
+import { fillText } from '../platform/message-text';
 
 export interface CloudTexts {
   network: string;
@@ -13,22 +14,24 @@ export interface CloudTexts {
 }
 
 export function cloudTexts(service: string): CloudTexts {
+  const name = service;
   return {
-    network: `${service} non è raggiungibile: controlla la connessione a internet.`,
+    network: fillText('{{name}} non è raggiungibile: controlla la connessione a internet.', { name }),
     expired: expiredText(service),
-    forbidden: `${service} non concede il permesso per questa operazione.`,
-    notFound: `File o cartella non trovati su ${service}.`,
-    full: `Lo spazio su ${service} è esaurito.`,
-    busy: `${service} è momentaneamente occupato: riprova tra poco.`,
-    failed: (status, detail) => (detail ? `Errore di ${service} (${status}: ${detail}).` : `Errore di ${service} (${status}).`),
+    forbidden: fillText('{{name}} non concede il permesso per questa operazione.', { name }),
+    notFound: fillText('File o cartella non trovati su {{name}}.', { name }),
+    full: fillText('Lo spazio su {{name}} è esaurito.', { name }),
+    busy: fillText('{{name}} è momentaneamente occupato: riprova tra poco.', { name }),
+    failed: (status, detail) =>
+      detail ? fillText('Errore di {{name}} ({{n}}: {{label}}).', { name, n: status, label: detail }) : fillText('Errore di {{name}} ({{n}}).', { name, n: status }),
   };
 }
 
 /** The service no longer honours the sign-in: the user signs in again. */
 export function expiredText(service: string): string {
-  return `L'accesso a ${service} è scaduto: accedi di nuovo.`;
+  return fillText("L'accesso a {{name}} è scaduto: accedi di nuovo.", { name: service });
 }
 
 export function signInFailedText(service: string, reason: string): string {
-  return `Accesso a ${service} non riuscito: ${reason}`;
+  return fillText('Accesso a {{name}} non riuscito: {{label}}', { name: service, label: reason });
 }

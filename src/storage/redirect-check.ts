@@ -1,4 +1,5 @@
 // The check of the address that the identity provider sends the browser back to.
+import { fillText } from '../platform/message-text';
 import { SignInError } from './signin-error';
 
 function queryOf(address: string): URLSearchParams {
@@ -15,7 +16,7 @@ export function checkRedirect(address: string, expectedState: string): string {
   if (error !== null) {
     if (error === 'access_denied') throw new SignInError('Accesso annullato.');
     const reason = query.get('error_description') || error;
-    throw new SignInError(`Microsoft ha rifiutato l'accesso: ${reason}`);
+    throw new SignInError(fillText("Microsoft ha rifiutato l'accesso: {{label}}", { label: reason }));
   }
   const code = query.get('code');
   if (!code) throw new SignInError('Risposta di Microsoft non valida.');

@@ -1,4 +1,5 @@
 // Sign-in failures: a message for the user and, when a new sign-in is needed, the flag `signedOut`.
+import { fillText } from '../platform/message-text';
 
 export class SignInError extends Error {
   readonly signedOut: boolean;
@@ -16,5 +17,5 @@ export function isSignedOut(error: unknown): boolean {
 }
 
 export function signInRequired(providerName: string): SignInError {
-  return new SignInError(`Accedi a ${providerName}.`, { signedOut: true });
+  return new SignInError(fillText('Accedi a {{name}}.', { name: providerName }), { signedOut: true });
 }

@@ -4,9 +4,10 @@ import type { LibraryFolder } from '../storage/folder';
 import type { VersionStamp } from './format';
 import type { DeviceIdentity, World } from './types';
 
-/** A world as just read, with the version tag of exactly that read. */
+/** A world as just read, with its text and the version tag of exactly that read. */
 export interface WorldRead {
   record: World;
+  text: string;
   eTag: string | null;
 }
 
@@ -18,6 +19,8 @@ export interface BackupCore {
   readonly knownVersions: Map<string, VersionStamp>;
   /** Time in milliseconds of the last timed backup this store wrote, per world. */
   readonly timedBackups: Map<string, number>;
+  /** Per backup folder and reason, the last name this store found taken: the stem and its counter. */
+  readonly backupNames: Map<string, { stem: string; counter: number }>;
   readWorld(id: string): Promise<WorldRead | null>;
   /** Stamps and writes the record; with an eTag the write holds only while the file is that version. */
   saveWorld(record: World, eTag?: string | null): Promise<World>;

@@ -128,8 +128,9 @@ describe('resolving a conflict', () => {
     const world = await rig.store.createWorld('Atlante');
     const tablet = rig.device(TABLET);
     await tablet.getWorld(world.id);
-    await tablet.updateWorld(world.id, { ideas: ['tablet'] });
-    const error = (await rig.store.updateWorld(world.id, { ideas: ['phone'] }).catch((failure: unknown) => failure)) as Error;
+    // One setting changed on both devices: a clash no merge settles.
+    await tablet.updateWorld(world.id, { ideas: ['tablet'], settings: { lineStyle: 'tablet' } });
+    const error = (await rig.store.updateWorld(world.id, { ideas: ['phone'], settings: { lineStyle: 'phone' } }).catch((failure: unknown) => failure)) as Error;
     expect(error?.message.startsWith(CONFLICT_PREFIX)).toBe(true);
     return { ...rig, world, tablet, backups: `Backup/Atlante_${world.id.slice(0, 8)}` };
   }
@@ -161,6 +162,18 @@ describe('resolving a conflict', () => {
     const name = `${backups}/2024-03-05_09-07-02 - conflitto - versione di Telefono di Anna`;
     expect(JSON.parse(disk.text(`${name}.json`) ?? '').ideas).toEqual(['phone 1']);
     expect(JSON.parse(disk.text(`${name} (2).json`) ?? '').ideas).toEqual(['phone 2']);
+  });
+
+  it('finds the next free counter of a busy second with one listing, not a write for each taken name', async () => {
+    const { disk, store, world, backups } = await conflicted();
+    const name = `${backups}/2024-03-05_09-07-02 - conflitto - versione di Telefono di Anna`;
+    for (let counter = 1; counter <= 30; counter += 1) disk.put(counter === 1 ? `${name}.json` : `${name} (${counter}).json`, '{}');
+    disk.resetStats();
+    await store.resolveConflict(world.id, 'theirs', { ideas: ['phone 31'] });
+    expect(JSON.parse(disk.text(`${name} (31).json`) ?? '').ideas).toEqual(['phone 31']);
+    await store.resolveConflict(world.id, 'theirs', { ideas: ['phone 32'] });
+    expect(JSON.parse(disk.text(`${name} (32).json`) ?? '').ideas).toEqual(['phone 32']);
+    expect(disk.stats.byOp.writeText).toBe(3);
   });
 
   it('names the backup "altro dispositivo" when the other version has no saver', async () => {

@@ -1,8 +1,7 @@
-// Backups of a world kept in the library, and how a conflict between two devices' versions is settled.
+// Backups of a world kept in the library: timed ones, ones with a reason, their names, listing and restore.
 import { isPreconditionFailure } from '../storage/folder';
 import type { BackupCore } from './backup-core';
-import { OTHER_DEVICE } from './fallback-names';
-import { CONTENT_FIELDS, backupStamp, isRecord, safeName, saverName, toJsonText, versionOf } from './format';
+import { CONTENT_FIELDS, backupStamp, isRecord, toJsonText } from './format';
 import type { BackupEntry, World, WorldContent } from './types';
 
 /** Timed backups kept per world; backups with a reason are never pruned. */
@@ -29,16 +28,33 @@ export async function writeBackup(core: BackupCore, record: World, reason?: stri
   const folder = core.backupFolder(record);
   const stem = reason === undefined ? backupStamp(core.now()) : `${backupStamp(core.now())} - ${reason}`;
   const text = toJsonText(record);
+  const key = `${folder}/${reason ?? ''}`;
+  const known = core.backupNames.get(key);
+  let taken = known?.stem === stem ? known.counter : 0;
   for (let attempt = 1; ; attempt += 1) {
-    const name = attempt === 1 ? `${stem}.json` : `${stem} (${attempt}).json`;
+    const counter = taken + 1;
     try {
-      await core.folder.writeText(`${folder}/${name}`, text, { createOnly: true });
+      await core.folder.writeText(`${folder}/${counter === 1 ? stem : `${stem} (${counter})`}.json`, text, { createOnly: true });
+      core.backupNames.set(key, { stem, counter });
       break;
     } catch (error) {
       if (!isPreconditionFailure(error) || attempt >= NAME_ATTEMPTS) throw error;
+      // One listing says how far the counters of this name go: a try per taken name would make each
+      // backup slower than the last within one second, and a save waiting on it lose its race.
+      taken = attempt === 1 ? Math.max(counter, await highestCounter(core, folder, stem)) : counter;
     }
   }
   if (reason === undefined) await pruneTimedBackups(core, folder);
+}
+
+/** The highest counter the folder's backups named `stem` carry: 1 for the name without one. */
+async function highestCounter(core: BackupCore, folder: string, stem: string): Promise<number> {
+  let highest = 0;
+  for (const entry of await core.folder.list(folder)) {
+    const counter = entry.name.startsWith(stem) ? /^(?: \((\d+)\))?\.json$/.exec(entry.name.slice(stem.length)) : null;
+    if (counter) highest = Math.max(highest, counter[1] === undefined ? 1 : Number(counter[1]));
+  }
+  return highest;
 }
 
 /** Removes all but the newest timed backups of a folder, oldest first, one after another. */
@@ -116,35 +132,4 @@ export async function readBackupRecord(core: BackupCore, folder: string, file: u
   const copy: unknown = JSON.parse(read.text);
   if (!isRecord(copy)) throw new Error(FOREIGN_BACKUP);
   return copy;
-}
-
-export async function restoreBackup(core: BackupCore, id: string, file: unknown): Promise<World | null> {
-  const read = await core.readWorld(id);
-  if (read === null) return null;
-  const copy = await readBackupRecord(core, core.backupFolder(read.record), file);
-  if (copy.id !== read.record.id) throw new Error(FOREIGN_BACKUP);
-  await writeBackup(core, read.record, REASON_BEFORE_RESTORE);
-  copyContent(read.record, copy, false);
-  return core.saveWorld(read.record, read.eTag);
-}
-
-export async function resolveConflict(
-  core: BackupCore,
-  id: string,
-  choice: unknown,
-  content: WorldContent | null | undefined,
-): Promise<World | null> {
-  const read = await core.readWorld(id);
-  if (read === null) return null;
-  const mine = content ?? {};
-  if (choice === 'mine') {
-    await writeBackup(core, read.record, REASON_CONFLICT + safeName(saverName(read.record) || OTHER_DEVICE));
-    copyContent(read.record, mine, true);
-    return core.saveWorld(read.record, read.eTag);
-  }
-  const givenUp: World = { ...read.record };
-  copyContent(givenUp, mine, true);
-  await writeBackup(core, givenUp, REASON_CONFLICT + safeName(core.device.deviceName));
-  core.knownVersions.set(id, versionOf(read.record));
-  return read.record;
 }

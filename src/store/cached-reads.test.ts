@@ -59,11 +59,12 @@ describe('a library kept on the device', () => {
   ] as const)('refuses a save when the tablet saved %s', async (_case, op) => {
     const { disk, store, tablet } = rig();
     await store.getWorld(IDS[0]);
-    await store.updateWorld(IDS[0], { documents: [{ id: 'mio' }] });
+    await store.updateWorld(IDS[0], { documents: [{ id: 'doc', title: 'mio' }] });
     const path = `Mondi/Mondo 0_${IDS[0].slice(0, 8)}.json`;
-    disk.faults.add({ op, path, times: 1, before: async () => void (await tablet.updateWorld(IDS[0], { documents: [{ id: 'suo' }] })) });
-    await expect(store.updateWorld(IDS[0], { documents: [{ id: 'mio 2' }] })).rejects.toSatisfy(isConflictError);
-    expect(JSON.parse(disk.text(path)!).documents).toEqual([{ id: 'suo' }]);
+    const saving = (title: string) => ({ documents: [{ id: 'doc', title }] });
+    disk.faults.add({ op, path, times: 1, before: async () => void (await tablet.updateWorld(IDS[0], saving('suo'))) });
+    await expect(store.updateWorld(IDS[0], saving('mio 2'))).rejects.toSatisfy(isConflictError);
+    expect(JSON.parse(disk.text(path)!).documents).toEqual(saving('suo').documents);
   });
 
   it.each(['full', 'unavailable'] as const)('works as before on %s device storage, and reports it once', async (failure) => {

@@ -1,6 +1,10 @@
 // The error a save raises when another device saved the world first; recognised by its message prefix
 // alone, wherever the message has travelled.
 import { revisionOf, saverName } from './format';
+import type { MergeClash } from './merge/world-merge';
+
+/** Clashes the payload carries at most: enough for the dialog to say what clashed. */
+export const CLASHES_SHOWN = 5;
 
 export const CONFLICT_PREFIX = 'KESTRO_CONFLICT:';
 
@@ -13,6 +17,18 @@ export interface ConflictDetails {
   updated_at?: string | null;
   saved_by?: string | null;
   mine?: boolean;
+  /** What both versions changed differently, when the store tried to merge them (the first few). */
+  clashes?: MergeClash[];
+  /** How many clashes there were in all. */
+  clashCount?: number;
+  /** The store can merge the two versions, keeping this device's where they clash. */
+  mergeable?: boolean;
+}
+
+/** What a failed merge adds to a conflict. */
+export interface MergeDetails {
+  clashes?: MergeClash[];
+  mergeable?: boolean;
 }
 
 /** The payload this store writes after the prefix, in this key order. */
@@ -38,13 +54,18 @@ export class ConflictError extends Error {
     const payload: ConflictInfo = { id: info.id, revision: info.revision } as ConflictInfo;
     if (info.updated_at !== undefined) payload.updated_at = info.updated_at;
     payload.saved_by = info.saved_by;
+    if (info.clashes !== undefined && info.clashes.length > 0) {
+      payload.clashes = info.clashes.slice(0, CLASHES_SHOWN);
+      payload.clashCount = info.clashes.length;
+    }
+    if (info.mergeable) payload.mergeable = true;
     super(CONFLICT_PREFIX + JSON.stringify(payload));
     this.name = 'ConflictError';
     this.info = payload;
   }
 
-  static of(record: Record<string, unknown>): ConflictError {
-    return new ConflictError(conflictInfoOf(record));
+  static of(record: Record<string, unknown>, merge: MergeDetails = {}): ConflictError {
+    return new ConflictError({ ...conflictInfoOf(record), ...merge });
   }
 }
 

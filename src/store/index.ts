@@ -2,6 +2,10 @@
 export { WorldStore } from './world-store';
 export type { WorldStoreOptions } from './world-store';
 export type { World, DeviceIdentity, ConflictEntry, WorldStatus, BackupEntry, WorldContent } from './types';
+export { mergeNoteOf } from './merge-save';
+export type { MergeNote, UpdateOptions } from './merge-save';
+export type { BaseStamp } from './bases';
+export type { MergeClash, KeptRecord } from './merge/world-merge';
 export { ConflictError, CONFLICT_PREFIX, conflictDetailsOf, isConflictError } from './conflict';
 export type { ConflictDetails, ConflictInfo } from './conflict';
 export { initLibraryFolder, hasLibraryMarker } from './library';

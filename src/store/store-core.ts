@@ -19,10 +19,17 @@ import {
 } from './format';
 import type { BackupCore, WorldRead } from './backup-core';
 import { REASON_CONFLICT, writeBackup } from './backups';
+import { BaseRecords, type BaseStamp } from './bases';
 import { scanFolder } from './scan';
 import type { ConflictEntry, DeviceIdentity, World } from './types';
 
 export const UNREADABLE_WORLD = 'Il file del mondo non è leggibile (forse la sincronizzazione è in corso). Riprova tra poco.';
+
+/** A merge this store saved: what the other device's version held, and the base it was merged from. */
+export interface SavedMerge {
+  theirs: World;
+  base: BaseStamp;
+}
 
 export class StoreCore implements BackupCore {
   /** World id to the file name of its main file in the worlds folder. */
@@ -32,7 +39,17 @@ export class StoreCore implements BackupCore {
   readonly eTags = new Map<string, string | null>();
   /** Time in milliseconds of the last timed backup this store wrote, per world. */
   readonly timedBackups = new Map<string, number>();
+  /** Per backup folder and reason, the last name this store found taken: the stem and its counter. */
+  readonly backupNames = new Map<string, { stem: string; counter: number }>();
   conflicts: ConflictEntry[] = [];
+  /** The version each world's edits on this device descend from, whole, to merge from. */
+  readonly bases: BaseRecords;
+  /** The last merge saved per world, while the file is still what this device wrote since. */
+  readonly merges = new Map<string, SavedMerge>();
+  /** The base of the last save that clashed, per world: a merge chosen in the dialog starts from it. */
+  readonly clashBases = new Map<string, BaseStamp>();
+  /** A version this device wrote back for another device, undoing a merge: whose it is. */
+  readonly restored = new Map<string, { stamp: BaseStamp; saver: string | null }>();
   /** True once the server is found to accept writes whose If-Match fails: saves are then read back. */
   ifMatchIgnored: Promise<boolean> = Promise.resolve(false);
   /** World files whose write lock the folder holds for the job under way. */
@@ -44,7 +61,16 @@ export class StoreCore implements BackupCore {
     readonly device: DeviceIdentity,
     readonly now: () => number,
     readonly cache: FileCache = NO_CACHE,
-  ) {}
+    readonly pause: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  ) {
+    this.bases = new BaseRecords(cache);
+  }
+
+  /** This device now knows the world as `record`, whose file text is `text`. */
+  learn(record: World, text: string): void {
+    this.knownVersions.set(record.id, versionOf(record));
+    this.bases.learn(record, text);
+  }
 
   /** Jobs of one world run one at a time in call order; a failed job never blocks the next. */
   runSerial<T>(id: string, job: () => Promise<T>): Promise<T> {
@@ -112,7 +138,7 @@ export class StoreCore implements BackupCore {
     }
     if (!isRecord(record)) throw new Error(UNREADABLE_WORLD);
     this.eTags.set(id, read.eTag);
-    return { record: record as World, eTag: read.eTag };
+    return { record: record as World, text: read.text, eTag: read.eTag };
   }
 
   /**
@@ -149,9 +175,10 @@ export class StoreCore implements BackupCore {
       throw await this.conflictAfterRace(record);
     }
     this.mainFiles.set(record.id, file);
-    this.knownVersions.set(record.id, versionOf(record));
     if (written !== null) this.eTags.set(record.id, written);
+    // A save another device wrote over is no version to merge from: what this one knew stays known.
     if (unguarded) await this.confirmWritten(record, path, text);
+    this.learn(record, text);
     // What this device wrote is the text of the new version: the next save need not download it.
     keepRead(this.cache, path, { text, eTag: written });
     return record;

@@ -8,6 +8,9 @@ import { WorldStore } from './world-store';
 const ID = '1a2b3c4d-0000-4000-8000-000000000001';
 const OTHER_ID = '9f8e7d6c-0000-4000-8000-000000000002';
 
+/** An update that clashes with any other `lineStyle` set meanwhile: one setting changed on both sides. */
+const lineStyle = (value: string) => ({ settings: { lineStyle: value } });
+
 function conflictPayload(error: unknown): unknown {
   const message = (error as Error).message;
   expect(message.startsWith(CONFLICT_PREFIX)).toBe(true);
@@ -186,17 +189,23 @@ describe('updating a world', () => {
     expect((await store.getWorld(world.id))?.name).toBe('Nuovo nome');
   });
 
-  it('refuses after another device saved, leaving its version in the file', async () => {
+  it('refuses after another device changed the same setting, leaving its version in the file', async () => {
     const { disk, store, device } = storeRig();
     const world = await store.createWorld('Atlante');
     const tablet = device(TABLET);
     await tablet.getWorld(world.id);
-    await tablet.updateWorld(world.id, { ideas: ['dal tablet'] });
+    await tablet.updateWorld(world.id, lineStyle('straight'));
     const before = disk.snapshot();
-    const refused = await store.updateWorld(world.id, { ideas: ['dal telefono'] }).catch((error: unknown) => error);
+    const refused = await store.updateWorld(world.id, lineStyle('curved')).catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ConflictError);
     expect(conflictPayload(refused)).toEqual({
-      id: world.id, revision: 2, updated_at: (await tablet.getWorld(world.id))?.updated_at, saved_by: 'Tablet: studio',
+      id: world.id,
+      revision: 2,
+      updated_at: (await tablet.getWorld(world.id))?.updated_at,
+      saved_by: 'Tablet: studio',
+      clashes: [{ field: 'settings', item: null, key: 'lineStyle' }],
+      clashCount: 1,
+      mergeable: true,
     });
     expect(disk.snapshot()).toEqual(before);
   });
@@ -207,12 +216,12 @@ describe('updating a world', () => {
   ])('refuses a version that carries the revision it knows but %s, as after an overwrite', async (_case, overwrite) => {
     const { disk, store } = storeRig();
     const world = await store.createWorld('Atlante');
-    const saved = await store.updateWorld(world.id, { ideas: ['dal telefono'] });
+    const saved = await store.updateWorld(world.id, lineStyle('dal telefono'));
     const file = disk.files('Mondi')[0];
     // A server that let a second save from the same version through: one revision, another version.
-    disk.put(file, toJsonText({ ...saved, ...overwrite, ideas: ['dal tablet'] }));
+    disk.put(file, toJsonText({ ...saved, ...overwrite, ...lineStyle('dal tablet') }));
     const before = disk.snapshot();
-    await expect(store.updateWorld(world.id, { ideas: ['di nuovo'] })).rejects.toBeInstanceOf(ConflictError);
+    await expect(store.updateWorld(world.id, lineStyle('di nuovo'))).rejects.toBeInstanceOf(ConflictError);
     expect(disk.snapshot()).toEqual(before);
   });
 
@@ -250,12 +259,12 @@ describe('updating a world', () => {
       path: /^Backup\//,
       times: 1,
       before: async () => {
-        await tablet.updateWorld(world.id, { ideas: ['tablet'] });
+        await tablet.updateWorld(world.id, lineStyle('tablet'));
         await store.getWorld(world.id);
       },
     });
-    await expect(store.updateWorld(world.id, { ideas: ['phone'] })).rejects.toBeInstanceOf(ConflictError);
-    expect((await tablet.getWorld(world.id))?.ideas).toEqual(['tablet']);
+    await expect(store.updateWorld(world.id, lineStyle('phone'))).rejects.toBeInstanceOf(ConflictError);
+    expect((await tablet.getWorld(world.id))?.settings).toEqual(lineStyle('tablet').settings);
   });
 
   it('leaves the in-memory revision of a refused save where it was', async () => {

@@ -3,11 +3,7 @@
 import type { LibraryFolder } from '../storage/folder';
 import {
   listBackups as listBackupsOf,
-  resolveConflict as resolveConflictOf,
-  restoreBackup as restoreBackupOf,
-  copyContent,
   writeBackup,
-  writeTimedBackupIfDue,
   REASON_DELETED,
 } from './backups';
 import {
@@ -20,10 +16,11 @@ import {
   type DeletedWorld,
 } from './backup-details';
 import { readBackupRecord, FOREIGN_BACKUP } from './backups';
-import { ConflictError } from './conflict';
+import type { ConflictDetails } from './conflict';
+import { resolveConflict as resolveConflictOf, restoreMerging, undoMerge as undoMergeOf, updateMerging, type UpdateOptions } from './merge-save';
 import { resolveCopy as resolveCopyOf } from './conflict-copies';
 import type { FileCache } from './file-cache';
-import { buildNewWorld, isSameVersion, revisionOf, saverName, versionOf } from './format';
+import { buildNewWorld, revisionOf, saverName } from './format';
 import { readMedia as readMediaOf, saveMedia as saveMediaOf } from './media';
 import { exportPackage as exportPackageOf, exportPackageText as exportPackageTextOf, importPackage as importPackageOf } from './package';
 import type { PackageText, WorldPackage } from './package';
@@ -38,13 +35,15 @@ export interface WorldStoreOptions {
   now?: () => number;
   /** Versions of library files kept on the device; without it every read downloads. */
   cache?: FileCache;
+  /** Waits the given milliseconds: between tries of a save that keeps losing races to other devices. */
+  pause?: (ms: number) => Promise<void>;
 }
 
 export class WorldStore {
   private readonly core: StoreCore;
 
   constructor(folder: LibraryFolder, device: DeviceIdentity, options: WorldStoreOptions = {}) {
-    this.core = new StoreCore(folder, device, options.now ?? Date.now, options.cache);
+    this.core = new StoreCore(folder, device, options.now ?? Date.now, options.cache, options.pause);
   }
 
   get folder(): LibraryFolder {
@@ -79,7 +78,8 @@ export class WorldStore {
   async getWorld(id: string): Promise<World | null> {
     const read = await this.core.readWorld(id);
     if (read === null) return null;
-    this.core.knownVersions.set(id, versionOf(read.record));
+    this.core.learn(read.record, read.text);
+    this.core.merges.delete(id);
     return read.record;
   }
 
@@ -104,19 +104,17 @@ export class WorldStore {
     return this.runSerial(world.id, () => this.core.saveWorld(world));
   }
 
-  updateWorld(id: string, update: WorldContent | null | undefined): Promise<World | null> {
-    return this.runSerial(id, () =>
-      this.core.underWriteLock(id, async () => {
-        const read = await this.core.readWorld(id);
-        if (read === null) return null;
-        const known = this.core.knownVersions.get(id);
-        if (known !== undefined && !isSameVersion(versionOf(read.record), known)) throw ConflictError.of(read.record);
-        await writeTimedBackupIfDue(this.core, read.record);
-        copyContent(read.record, update ?? {}, true);
-        // The tag of this very read: a concurrent read of a newer version must not widen the guard.
-        return this.core.saveWorld(read.record, read.eTag);
-      }),
-    );
+  /**
+   * Saves the content fields. When another device saved the world since this device last read or
+   * wrote it (or since `options.base`), the two are merged; a real clash raises `ConflictError`.
+   */
+  updateWorld(id: string, update: WorldContent | null | undefined, options: UpdateOptions = {}): Promise<World | null> {
+    return this.runSerial(id, () => this.core.underWriteLock(id, () => updateMerging(this.core, id, update ?? {}, options)));
+  }
+
+  /** Puts the other device's version back after a merge, and gives the conflict to put to the writer. */
+  undoMerge(id: string): Promise<ConflictDetails | null> {
+    return this.runSerial(id, () => this.core.underWriteLock(id, () => undoMergeOf(this.core, id)));
   }
 
   deleteWorld(id: string): Promise<boolean> {
@@ -130,6 +128,8 @@ export class WorldStore {
         this.core.mainFiles.delete(id);
         this.core.knownVersions.delete(id);
         this.core.eTags.delete(id);
+        this.core.bases.forget(id);
+        this.core.merges.delete(id);
         return true;
       }),
     );
@@ -137,8 +137,9 @@ export class WorldStore {
 
   resolveConflict(id: string, choice: unknown, content: WorldContent | null | undefined): Promise<World | null> {
     const resolve = () => resolveConflictOf(this.core, id, choice, content);
-    // Only keeping this version writes the world file.
-    return this.runSerial(id, () => (choice === 'mine' ? this.core.underWriteLock(id, resolve) : resolve()));
+    // Only keeping this version, whole or merged, writes the world file.
+    const writes = choice === 'mine' || choice === 'merge';
+    return this.runSerial(id, () => (writes ? this.core.underWriteLock(id, resolve) : resolve()));
   }
 
   listBackups(id: string): Promise<BackupEntry[]> {
@@ -146,7 +147,7 @@ export class WorldStore {
   }
 
   restoreBackup(id: string, file: unknown): Promise<World | null> {
-    return this.runSerial(id, () => this.core.underWriteLock(id, () => restoreBackupOf(this.core, id, file)));
+    return this.runSerial(id, () => this.core.underWriteLock(id, () => restoreMerging(this.core, id, file)));
   }
 
   /** The world's backups, newest first, each with what the version it holds contains. */

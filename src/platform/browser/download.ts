@@ -1,4 +1,5 @@
 // A file handed to the browser's own downloads: what a page can do in place of saving a file.
+import { fillText } from '../message-text';
 
 export function download(name: string, blob: Blob): void {
   const address = URL.createObjectURL(blob);
@@ -14,5 +15,5 @@ export function download(name: string, blob: Blob): void {
 
 /** Where a downloaded file went, as the user is told it. */
 export function downloadedTo(name: string): string {
-  return `Nella cartella dei download: ${name}`;
+  return fillText('Nella cartella dei download: {{name}}', { name });
 }

@@ -30,3 +30,19 @@ export function chooseLanguage(stored: string | null | undefined, deviceTag: str
   const prefix = (deviceTag || 'it').slice(0, 2).toLowerCase();
   return isLanguageCode(prefix) ? prefix : 'it';
 }
+
+/**
+ * The tag dates and numbers are formatted by: the device's own tag when it speaks the chosen language
+ * (Brazilian or European Portuguese, British or American English), else the language's plain code.
+ */
+export function localeFor(language: LanguageCode, deviceTag: string | null | undefined): string {
+  const tag = (deviceTag ?? '').trim().replace(/_/g, '-');
+  if (tag.slice(0, 2).toLowerCase() === language) {
+    try {
+      return Intl.getCanonicalLocales(tag)[0];
+    } catch {
+      // A tag Intl does not read: the language's own code serves.
+    }
+  }
+  return language === 'it' ? 'it-IT' : language;
+}

@@ -2,7 +2,7 @@
 // translation library; any other language loads both, its dictionary alone among the five, so the
 // first screen carries no translations it does not show.
 import { italianLookup } from './italian';
-import { chooseLanguage, type Dictionary, type LanguageCode } from './languages';
+import { chooseLanguage, localeFor, type Dictionary, type LanguageCode } from './languages';
 import type { Localization } from './lookup';
 
 const DICTIONARIES: Record<Exclude<LanguageCode, 'it'>, () => Promise<Dictionary>> = {
@@ -13,16 +13,18 @@ const DICTIONARIES: Record<Exclude<LanguageCode, 'it'>, () => Promise<Dictionary
   pt: () => import('./dictionaries/pt').then((module) => module.pt),
 };
 
-const ITALIAN: Localization = { language: 'it', t: italianLookup };
+function italian(deviceTag: string | null | undefined): Localization {
+  return { language: 'it', t: italianLookup(localeFor('it', deviceTag)) };
+}
 
 /** The stored choice, else the device's language, else Italian; a language that fails to load shows Italian. */
 export async function loadLocalization(stored: string | null | undefined, deviceTag: string | null | undefined): Promise<Localization> {
   const language = chooseLanguage(stored, deviceTag);
-  if (language === 'it') return ITALIAN;
+  if (language === 'it') return italian(deviceTag);
   try {
     const [{ createLookup }, dictionary] = await Promise.all([import('./lookup'), DICTIONARIES[language]()]);
-    return { language, t: createLookup(language, { [language]: dictionary }) };
+    return { language, t: createLookup(language, { [language]: dictionary }, localeFor(language, deviceTag)) };
   } catch {
-    return ITALIAN;
+    return italian(deviceTag);
   }
 }

@@ -265,11 +265,13 @@ export class GoogleDriveFolder implements LibraryFolder {
   }
 
   /**
-   * The check and the write are two requests, so another device's save can land between them unseen.
+   * The check and the write are two requests, so other devices' saves can land between them unseen.
    * Drive keeps each file's revisions: this save's own is the head revision its answer names, and a
    * revision between the one checked and it whose content differs from this save's is another
-   * device's (one with this save's content is this save sent again after its answer was lost). That
-   * other version is put back on top and the save fails as changed elsewhere, so no version is lost.
+   * device's (one with this save's content is this save sent again after its answer was lost). The
+   * first of those, the save whose device was told it had succeeded, is put back on top and this
+   * save fails as changed elsewhere, so no version is lost. Every save that lost the same race puts
+   * back that same one: the one just before each would, with three at once, be another loser's.
    * The version number proves nothing here: it rises by any amount, and on changes of metadata too.
    */
   private async putBackUnseen(checked: DriveItem, written: DriveItem, job: Upload): Promise<void> {
@@ -285,7 +287,7 @@ export class GoogleDriveFolder implements LibraryFolder {
     if (own < 0 || read < 0) return;
     const ownContent = revisions[own].md5Checksum;
     const unseen = revisions.slice(read + 1, own).filter((revision) => revision.md5Checksum !== ownContent || ownContent === undefined);
-    const missed = unseen.at(-1);
+    const [missed] = unseen;
     if (missed === undefined) return;
     const bytes = await client.send({ method: 'GET', path: `files/${encodeURIComponent(written.id)}/revisions/${encodeURIComponent(String(missed.id))}?alt=media` });
     await upload(client, { ...job, bytes: bytes.bytes });

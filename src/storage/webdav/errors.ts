@@ -1,4 +1,5 @@
 // The texts of the WebDAV provider's failures, and the error for an answer that is not a multistatus.
+import { fillText } from '../../platform/message-text';
 import { failureCodeOf, ProviderError } from '../folder';
 
 export const NETWORK_TEXT = "Il server non è raggiungibile: controlla l'indirizzo e la connessione.";
@@ -15,7 +16,7 @@ export function webdavErrorText(status: number): string {
   if (status === 423) return LOCKED_TEXT;
   if (status === 507) return 'Lo spazio sul server è esaurito.';
   if (status === 429 || status >= 500) return 'Il server è momentaneamente occupato: riprova tra poco.';
-  return `Errore del server (${status}).`;
+  return fillText('Errore del server ({{n}}).', { n: status });
 }
 
 export function webdavError(status: number): ProviderError {

@@ -22,9 +22,12 @@ function libraryRef(root: string, name: string): WebDavLibrary {
   return { provider: 'webdav', root, name, path: root ? `/${root}` : '/' };
 }
 
+/** The name the sign-in screen lists this provider by. */
+export const WEBDAV_NAME = 'Nextcloud / WebDAV';
+
 export class WebDavProvider implements FormProvider {
   readonly id = 'webdav';
-  readonly name = 'Nextcloud / WebDAV';
+  readonly name = WEBDAV_NAME;
   readonly kind = 'form';
   readonly available = true;
   readonly manualCode = false;

@@ -1,4 +1,5 @@
 // Sign-in with an app password: find the base address that answers and keep its Basic authorization.
+import { fillText } from '../../platform/message-text';
 import type { Platform } from '../../platform/types';
 import { encodeBase64, utf8Bytes } from '../../platform/base64';
 import { isProviderError } from '../folder';
@@ -54,5 +55,5 @@ export async function findServer(
     }
   }
   const reason = lastFailure instanceof Error && lastFailure.message ? lastFailure.message : 'nessuna risposta';
-  throw new SignInError(`Non trovo un server WebDAV a questo indirizzo (${reason}).`);
+  throw new SignInError(fillText('Non trovo un server WebDAV a questo indirizzo ({{label}}).', { label: reason }));
 }

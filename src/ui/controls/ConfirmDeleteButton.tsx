@@ -1,6 +1,7 @@
 // A delete button that asks once: the first tap arms it, a tap while armed deletes.
 import { Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useAppServices } from '../app-services';
 import './ConfirmDeleteButton.css';
 
 /** How long an armed button waits for the confirming tap before it returns to rest. */
@@ -14,6 +15,7 @@ export interface ConfirmDeleteButtonProps {
 }
 
 export function ConfirmDeleteButton({ onConfirm, className, label }: ConfirmDeleteButtonProps) {
+  const { t } = useAppServices();
   const [armed, setArmed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -38,10 +40,10 @@ export function ConfirmDeleteButton({ onConfirm, className, label }: ConfirmDele
 
   const classes = ['k-delete', armed ? 'k-delete-armed' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <button type="button" className={classes} title={label ?? 'Elimina'} aria-pressed={armed} onClick={press}>
+    <button type="button" className={classes} title={label ?? t('Elimina')} aria-pressed={armed} onClick={press}>
       <Trash2 size={18} aria-hidden="true" />
-      {label ? <span className="k-delete-text">{armed ? `${label}?` : label}</span> : null}
-      {!label && armed ? <span className="k-delete-text">Elimina?</span> : null}
+      {label ? <span className="k-delete-text">{armed ? t('{{label}}?', { label }) : label}</span> : null}
+      {!label && armed ? <span className="k-delete-text">{t('Elimina?')}</span> : null}
     </button>
   );
 }

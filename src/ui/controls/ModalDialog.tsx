@@ -20,7 +20,7 @@ export interface ModalDialogProps {
 }
 
 export function ModalDialog({ title, icon, children, onClose, wide = false, atBottom = false }: ModalDialogProps) {
-  const { page } = useAppServices();
+  const { page, t } = useAppServices();
   const titleId = useId();
   const backdrop = useBackdropPress(onClose);
   // Heard at the very start of the key's path, so no layer beneath closes on the same key.
@@ -38,7 +38,7 @@ export function ModalDialog({ title, icon, children, onClose, wide = false, atBo
         <div className="k-modal-head">
           {icon ? <span className="k-modal-icon" aria-hidden="true">{icon}</span> : null}
           <h2 id={titleId} className="k-modal-title">{title}</h2>
-          <button type="button" className="k-close-button k-modal-close" title="Chiudi (Esc)" aria-label="Chiudi (Esc)" onClick={onClose}>
+          <button type="button" className="k-close-button k-modal-close" title={t('Chiudi (Esc)')} aria-label={t('Chiudi (Esc)')} onClick={onClose}>
             <X size={20} aria-hidden="true" />
           </button>
         </div>

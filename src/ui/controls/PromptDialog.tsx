@@ -40,7 +40,7 @@ export function PromptDialog({ title, defaultValue, onAnswer }: PromptDialogProp
       <form className="k-panel k-prompt" role="dialog" aria-modal="true" aria-labelledby={titleId} onSubmit={confirm} {...layerMark('prompt')}>
         <div className="k-prompt-head">
           <h2 id={titleId} className="k-prompt-title">{title}</h2>
-          <button type="button" className="k-close-button k-prompt-close" aria-label="Chiudi" title="Chiudi" onClick={dismiss}>
+          <button type="button" className="k-close-button k-prompt-close" aria-label={t('Chiudi')} title={t('Chiudi')} onClick={dismiss}>
             <X size={20} aria-hidden="true" />
           </button>
         </div>
@@ -58,7 +58,7 @@ export function PromptDialog({ title, defaultValue, onAnswer }: PromptDialogProp
             {t('Annulla')}
           </button>
           <button type="submit" className="k-prompt-button k-prompt-ok">
-            OK
+            {t('OK')}
           </button>
         </div>
       </form>

@@ -1,6 +1,9 @@
 // The one busy indicator of the frame's screens.
 import { LoaderCircle } from 'lucide-react';
 
+/** The app's name, the same in every language. */
+export const APP_NAME = 'Kestro';
+
 export function Spinner({ size = 20, label }: { size?: number; label?: string }) {
   return (
     <LoaderCircle

@@ -2,8 +2,9 @@
 import { Toaster as NoticeHost } from 'sonner';
 import './Toaster.css';
 
-// High enough to leave the world screen's tab bar and the add buttons free to tap while a notice shows.
-const BOTTOM = 'calc(84px + env(safe-area-inset-bottom))';
+// Above the bars at the bottom of the screen showing (the tab bar, the add button and the map's modes),
+// which set `--k-toast-bottom`, so a notice never lies over a control.
+const BOTTOM = 'var(--k-toast-bottom, calc(84px + env(safe-area-inset-bottom)))';
 
 export function Toaster() {
   return (

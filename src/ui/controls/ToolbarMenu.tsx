@@ -8,7 +8,7 @@ import { LAYER } from './layers';
 import { placeMenu, type MenuAlign, type MenuPlacement } from './menuPlacement';
 import { pressKeepingFocus } from './pressKeepingFocus';
 import type { MaybeMenuItem, ToolbarMenuItem } from './toolbarMenuItems';
-import { ToolbarMenuList } from './ToolbarMenuList';
+import { menuRole, ToolbarMenuList } from './ToolbarMenuList';
 import { useEscapeKey } from './useEscapeKey';
 import './toolbar.css';
 
@@ -57,7 +57,7 @@ export function ToolbarMenu({ icon, text, label, items, align = 'left', width = 
         className={open ? 'k-tool k-tool-menu k-tool-active' : 'k-tool k-tool-menu'}
         title={label}
         aria-label={label}
-        aria-haspopup="menu"
+        aria-haspopup={menuRole(present)}
         aria-expanded={open}
         {...pressKeepingFocus(toggle)}
       >

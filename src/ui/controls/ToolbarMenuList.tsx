@@ -12,11 +12,20 @@ export interface ToolbarMenuListProps {
   listRef: (element: HTMLDivElement | null) => void;
 }
 
+/**
+ * A list of commands is a menu; a panel with content of its own (a grid of keys, a colour field) is a
+ * small dialog of buttons, since a menu holds menu items only.
+ */
+export function menuRole(items: readonly ToolbarMenuItem[]): 'menu' | 'dialog' {
+  return items.some((item) => !isCommand(item) && item.kind === 'content') ? 'dialog' : 'menu';
+}
+
 export function ToolbarMenuList({ items, label, style, close, listRef }: ToolbarMenuListProps) {
+  const inMenu = menuRole(items) === 'menu';
   return (
-    <div ref={listRef} className="k-panel k-menu-list" role="menu" aria-label={label} style={style} {...layerMark('menu')}>
+    <div ref={listRef} className="k-panel k-menu-list" role={menuRole(items)} aria-label={label} style={style} {...layerMark('menu')}>
       {items.map((item, index) => {
-        if (isCommand(item)) return <CommandRow key={index} command={item} close={close} />;
+        if (isCommand(item)) return <CommandRow key={index} command={item} close={close} inMenu={inMenu} />;
         if (item.kind === 'divider') return <div key={index} className="k-menu-divider" role="separator" />;
         if (item.kind === 'heading') return <div key={index} className="k-menu-heading">{item.text}</div>;
         const content = typeof item.content === 'function' ? item.content(close) : item.content;
@@ -26,7 +35,7 @@ export function ToolbarMenuList({ items, label, style, close, listRef }: Toolbar
   );
 }
 
-function CommandRow({ command, close }: { command: ToolbarMenuCommand; close: () => void }) {
+function CommandRow({ command, close, inMenu }: { command: ToolbarMenuCommand; close: () => void; inMenu: boolean }) {
   const disabled = command.disabled ?? false;
   const handlers = pressKeepingFocus(() => {
     if (disabled) return;
@@ -38,8 +47,9 @@ function CommandRow({ command, close }: { command: ToolbarMenuCommand; close: ()
     <button
       type="button"
       className={disabled ? 'k-menu-command k-menu-command-disabled' : 'k-menu-command'}
-      role={command.checked === undefined ? 'menuitem' : 'menuitemcheckbox'}
-      aria-checked={command.checked === undefined ? undefined : command.checked}
+      role={inMenu ? (command.checked === undefined ? 'menuitem' : 'menuitemcheckbox') : undefined}
+      aria-checked={inMenu && command.checked !== undefined ? command.checked : undefined}
+      aria-pressed={!inMenu && command.checked !== undefined ? command.checked : undefined}
       aria-disabled={disabled || undefined}
       {...handlers}
     >

@@ -6,6 +6,8 @@ export interface ToastOptions {
   description?: string;
   /** Milliseconds on screen; each kind has its own default. */
   duration?: number;
+  /** One button on the notice, which closes it and runs `run`. */
+  action?: { label: string; run(): void };
 }
 
 export type ToastId = string | number;
@@ -30,9 +32,36 @@ export interface LoadingToast {
   dismiss(): void;
 }
 
+interface Shown {
+  id: ToastId;
+  count: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** The notices on screen by what they say: the same notice again counts up in place instead of stacking. */
+const showing = new Map<string, Shown>();
+
 function show(kind: ToastKind, title: string, options: ToastOptions = {}, id?: ToastId): ToastId {
-  const data = { description: options.description, duration: options.duration ?? DEFAULT_DURATIONS[kind], id };
-  return kind === 'message' ? notices.message(title, data) : notices[kind](title, data);
+  const { action } = options;
+  // A notice with a button stays long enough to reach for it.
+  const duration = options.duration ?? DEFAULT_DURATIONS[kind] * (action ? 2 : 1);
+  // A notice with a button is its own: counting it up in place would keep an older button.
+  const key = id === undefined && !action ? `${kind}\u0000${title}\u0000${options.description ?? ''}` : null;
+  const again = key === null ? undefined : showing.get(key);
+  const count = again ? again.count + 1 : 1;
+  const data = {
+    description: options.description,
+    duration,
+    id: id ?? again?.id,
+    ...(action ? { action: { label: action.label, onClick: () => action.run() } } : {}),
+  };
+  const text = count > 1 ? `${title} ×${count}` : title;
+  const shownId = kind === 'message' ? notices.message(text, data) : notices[kind](text, data);
+  if (key !== null) {
+    if (again) clearTimeout(again.timer);
+    showing.set(key, { id: shownId, count, timer: setTimeout(() => showing.delete(key), duration) });
+  }
+  return shownId;
 }
 
 function loading(title: string, options: ToastOptions = {}): LoadingToast {

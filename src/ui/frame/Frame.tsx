@@ -7,7 +7,7 @@ import { useAppServices } from '../app-services';
 import { LiveEffectsProvider, pageSurface, SystemBarAdjuster, ThemeProvider } from '../themes';
 import { PromptHost, toast, Toaster } from '../controls';
 import { FrameScreens } from './FrameScreens';
-import { Spinner } from '../controls/Spinner';
+import { APP_NAME, Spinner } from '../controls/Spinner';
 import './frame.css';
 
 interface Run {
@@ -21,7 +21,7 @@ type Restart = { phase: 'idle' } | { phase: 'starting' } | { phase: 'failed'; me
 
 /** "Torna alla biblioteca": start-up runs again and the interface starts over at the library. */
 function useRestart(start: StartResult) {
-  const { session, phone } = useAppServices();
+  const { session, phone, t } = useAppServices();
   const [run, setRun] = useState<Run>(() => ({ generation: 0, start, route: phone.initialRoute() }));
   const [restart, setRestart] = useState<Restart>({ phase: 'idle' });
   const begin = useCallback(async () => {
@@ -31,18 +31,18 @@ function useRestart(start: StartResult) {
       setRun((current) => ({ generation: current.generation + 1, start: next, route: '/' }));
       setRestart({ phase: 'idle' });
     } catch (error) {
-      setRestart({ phase: 'failed', message: START_FAILURE + (error instanceof Error ? error.message : String(error)) });
+      setRestart({ phase: 'failed', message: t(START_FAILURE, { label: t.message(error instanceof Error ? error.message : String(error)) }) });
     }
-  }, [session]);
+  }, [session, t]);
   return { run, restart, begin };
 }
 
 /** Device storage that is full or missing is said once; the app then works without what it would keep. */
 function useDeviceTroubleWarning() {
-  const { onDeviceTrouble } = useAppServices();
+  const { onDeviceTrouble, t } = useAppServices();
   useEffect(
-    () => onDeviceTrouble(() => void toast.warning(DEVICE_STORAGE_WARNING.title, { description: DEVICE_STORAGE_WARNING.description, duration: 8000 })),
-    [onDeviceTrouble],
+    () => onDeviceTrouble(() => void toast.warning(t(DEVICE_STORAGE_WARNING.title), { description: t(DEVICE_STORAGE_WARNING.description), duration: 8000 })),
+    [onDeviceTrouble, t],
   );
 }
 
@@ -58,7 +58,7 @@ export function Frame({ start }: { start: StartResult }) {
   else if (restart.phase === 'starting') {
     screens = (
       <main className="k-frame k-frame-starting">
-        <Spinner size={32} label="Kestro" />
+        <Spinner size={32} label={APP_NAME} />
       </main>
     );
   } else {

@@ -78,7 +78,7 @@ function useReplayOnStart(ready: boolean, route: string) {
 }
 
 export function FrameScreens({ start, onRestart }: FrameScreensProps) {
-  const { session } = useAppServices();
+  const { session, t } = useAppServices();
   const [state, setState] = useState<FrameState>(() => frameStateOf(start));
   const route = useRouteReport();
   useFrameBackButton(route);
@@ -98,9 +98,9 @@ export function FrameScreens({ start, onRestart }: FrameScreensProps) {
       await session.signOut();
       setState('signin');
     } catch (error) {
-      toast.error(errorText(error));
+      toast.error(t.message(errorText(error)));
     }
-  }, [session]);
+  }, [session, t]);
   const toSignIn = useCallback(() => setState('signin'), []);
 
   return (

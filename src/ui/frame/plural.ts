@@ -1,9 +1,6 @@
-// A count with its noun, singular for exactly one and plural for every other number, as "1 punto", "0 punti".
-export function counted(count: number, singular: string, plural: string): string {
-  return `${count} ${count === 1 ? singular : plural}`;
-}
+// The counts of a world as its card and its backups show them, as "1 punto · 3 documenti".
+import type { Lookup } from '../../shell/i18n';
 
-/** The line of a world's card and of a backup: "1 punto · 3 documenti". */
-export function pointsAndDocuments(points: number, documents: number): string {
-  return `${counted(points, 'punto', 'punti')} · ${counted(documents, 'documento', 'documenti')}`;
+export function pointsAndDocuments(t: Lookup, points: number, documents: number): string {
+  return `${t.plural(points, '{{n}} punto', '{{n}} punti')} · ${t.plural(documents, '{{n}} documento', '{{n}} documenti')}`;
 }

@@ -1,3 +1,4 @@
+import { useAppServices } from '../app-services';
 import { glyphBoxSize, glyphIndex, glyphLabel, glyphMark, glyphUrl } from './glyphs';
 import { useMissingPicture } from './missingPictures';
 
@@ -9,7 +10,9 @@ export interface GlyphProps {
 
 /** The theme's picture for a point shape, fitted whole inside its square; touches go to what lies beneath. */
 export function Glyph({ theme, shape, size = 28 }: GlyphProps) {
+  const { t } = useAppServices();
   const index = glyphIndex(theme, shape);
+  const label = glyphLabel(t, theme, index);
   const side = glyphBoxSize(size);
   const src = glyphUrl(theme, index);
   const { isMissing, onError } = useMissingPicture(src);
@@ -18,7 +21,7 @@ export function Glyph({ theme, shape, size = 28 }: GlyphProps) {
     return (
       <span
         className="k-glyph k-glyph-mark"
-        title={glyphLabel(theme, index)}
+        title={label}
         aria-hidden="true"
         style={{ ...box, display: 'inline-grid', placeItems: 'center', fontSize: size, lineHeight: 1 }}
       >
@@ -30,7 +33,7 @@ export function Glyph({ theme, shape, size = 28 }: GlyphProps) {
     <img
       className="k-glyph"
       src={src}
-      title={glyphLabel(theme, index)}
+      title={label}
       alt=""
       width={side}
       height={side}

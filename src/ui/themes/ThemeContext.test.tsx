@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderWithServices } from '../../../tests/app-services';
 import { Glyph } from './Glyph';
 import { ThemeProvider, useTheme } from './ThemeContext';
 import { THEME_SETTING_KEY, type ThemeSettings } from './themeSetting';
@@ -93,7 +94,7 @@ describe('ThemeProvider', () => {
 
 describe('Glyph', () => {
   it('draws the set’s picture for the shape in a square of the scaled size, with its label as tooltip', () => {
-    render(<Glyph theme="vulcanico" shape="heart" size={36} />);
+    renderWithServices(<Glyph theme="vulcanico" shape="heart" size={36} />);
     const picture = screen.getByTitle('Fumarola') as HTMLImageElement;
     expect(picture.getAttribute('src')).toBe('/assets/glyphs/vulcanico/7.png');
     expect(picture.style.width).toBe('52px');

@@ -1,15 +1,16 @@
+import type { UiText } from '../../shell/i18n';
 import type { GlyphSetId } from './themeIds';
 
 export interface GlyphSet {
   /** The ten pictures' labels, by index: the name of the thing each shows, used as its tooltip. */
-  labels: readonly string[];
+  labels: readonly UiText[];
   /** The picture shown for a point whose shape is missing or unknown. */
   baseIndex: number;
 }
 
 export const GLYPH_SETS: Record<GlyphSetId, GlyphSet> = {
   mito: {
-    labels: ['Filo', 'Labirinto', 'Minotauro', 'Nave', 'Spada', 'Corona', 'Ali di Icaro', 'Torcia', 'Anfora', 'Colonna'],
+    labels: ['Filo', 'Labirinto', 'Minotauro', 'Nave', 'Spada', 'Corona', 'Ali di Icaro', 'Torcia', 'Anfora', 'Colonna|edificio'],
     baseIndex: 1,
   },
   dragonico: {

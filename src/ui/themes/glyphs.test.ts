@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localizationFor } from '../../shell/i18n/lookup';
 import { themeLinkColour, worldAccent } from './accents';
 import { glyphBoxSize, glyphIndex, glyphLabel, glyphSetOf, glyphUrl, nodePicture, nodePictureIndex } from './glyphs';
 import { GLYPH_SETS } from './glyphSets';
@@ -48,8 +49,9 @@ describe('glyph sets', () => {
   it('gives the picture address and tooltip of the theme’s own set', () => {
     expect(glyphUrl('black', 2)).toBe('/assets/glyphs/mito/2.png');
     expect(glyphUrl('ciliegio', 0)).toBe('/assets/glyphs/ciliegio/0.png');
-    expect(glyphLabel('dragonico', glyphIndex('dragonico', undefined))).toBe('Occhio di drago');
-    expect(glyphLabel('white', 12)).toBe('');
+    expect(glyphLabel(localizationFor('it').t, 'dragonico', glyphIndex('dragonico', undefined))).toBe('Occhio di drago');
+    expect(glyphLabel(localizationFor('de').t, 'dragonico', glyphIndex('dragonico', undefined))).toBe('Drachenauge');
+    expect(glyphLabel(localizationFor('it').t, 'white', 12)).toBe('');
   });
 
   it.each([

@@ -1,10 +1,11 @@
 // Which glyph picture stands for a key point, and where the pictures live.
+import type { Lookup, UiText } from '../../shell/i18n';
 import { GLYPH_SETS } from './glyphSets';
 import { GLYPH_SET_IDS, themeTraits, type GlyphSetId } from './themeIds';
 
 export interface PointShape {
   id: string;
-  label: string;
+  label: UiText;
 }
 
 /** A point's `shape` selects the glyph at its position in this list. */
@@ -34,8 +35,9 @@ export function glyphIndex(theme: string, shape: unknown): number {
   return index >= 0 ? index : GLYPH_SETS[glyphSetOf(theme)].baseIndex;
 }
 
-export function glyphLabel(theme: string, index: number): string {
-  return GLYPH_SETS[glyphSetOf(theme)].labels[index] ?? '';
+export function glyphLabel(t: Lookup, theme: string, index: number): string {
+  const label = GLYPH_SETS[glyphSetOf(theme)].labels[index];
+  return label ? t(label) : '';
 }
 
 export function glyphUrl(theme: string, index: number): string {

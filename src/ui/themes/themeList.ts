@@ -1,13 +1,14 @@
+import type { UiText } from '../../shell/i18n';
 import { paletteOf } from './palettes';
 import { THEME_IDS, themeTraits, type ThemeId } from './themeIds';
 
 export interface ThemeChoice {
   id: ThemeId;
-  label: string;
+  label: UiText;
   swatch: string;
 }
 
-const LABELS: Record<ThemeId, string> = {
+const LABELS: Record<ThemeId, UiText> = {
   white: 'Bianco',
   black: 'Nero',
   dragonico: 'Dragonico',

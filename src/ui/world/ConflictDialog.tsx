@@ -1,5 +1,6 @@
-// Asks which version to keep when another device saved the world meanwhile. Only its two choices
-// close it: Escape, the back button and taps outside are refused, and it has no close control.
+// Asks which version to keep when another device saved the world meanwhile, saying what both changed
+// when a merge found it, and offering that merge keeping this device's side. Only its choices close
+// it: Escape, the back button and taps outside are refused, and it has no close control.
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { ConflictDetails } from '../../store/conflict';
@@ -7,8 +8,10 @@ import { useAppServices } from '../app-services';
 import { LAYER, layerMark } from '../controls/layers';
 import { useEscapeKey } from '../controls/useEscapeKey';
 import { Spinner } from '../controls/Spinner';
+import { toast } from '../controls/toast';
 import type { ConflictChoice } from './world-session';
-import { CONFLICT_TEXT } from './texts';
+import { clashLines } from './clash-lines';
+import { CONFLICT_TEXT, MERGE_TEXT } from './texts';
 import '../controls/overlay.css';
 
 export interface ConflictDialogProps {
@@ -16,6 +19,8 @@ export interface ConflictDialogProps {
   resolving: ConflictChoice | null;
   onTakeTheirs(): void;
   onKeepMine(): void;
+  /** Offered when the store can merge the two versions, this device's side taken where they clash. */
+  onMerge?(): void;
 }
 
 /** Medium date and short time in the device's locale, or null when the time is unknown or unreadable. */
@@ -28,7 +33,7 @@ export function savedAtText(updatedAt: string | null | undefined, locale?: strin
 
 function Details({ details }: { details: ConflictDetails }) {
   const { t } = useAppServices();
-  const when = savedAtText(details.updated_at);
+  const when = savedAtText(details.updated_at, t.locale);
   return (
     <div className="k-conflict-details">
       <p>
@@ -55,7 +60,24 @@ function ChoiceButton(props: { label: string; primary?: boolean; running: boolea
   );
 }
 
-export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine }: ConflictDialogProps) {
+/** What both versions changed differently, one line each, when a merge found it. */
+function Clashes({ details }: { details: ConflictDetails }) {
+  const { t } = useAppServices();
+  const lines = clashLines(details, t);
+  if (lines.length === 0) return null;
+  return (
+    <div className="k-conflict-clashes">
+      <p>{t(MERGE_TEXT.clashed)}</p>
+      <ul>
+        {lines.map((line) => (
+          <li key={line}>{line}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine, onMerge }: ConflictDialogProps) {
   const { page, t } = useAppServices();
   const titleId = useId();
   const textId = useId();
@@ -63,6 +85,8 @@ export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine }:
   const panel = useRef<HTMLDivElement>(null);
   // The editor beneath loses the focus, so typing does not go on unseen behind the dialog.
   useEffect(() => panel.current?.focus(), []);
+  // Notices of what came before stand over every layer: cleared, so that none covers a choice.
+  useEffect(() => toast.dismiss(), []);
   // Taken before any layer beneath hears it, and refused: the dialog stays.
   useEscapeKey(true, () => {}, 'document-capture');
   const busy = resolving !== null;
@@ -81,6 +105,7 @@ export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine }:
       >
         <h2 id={titleId} className="k-conflict-title">{t(CONFLICT_TEXT.title)}</h2>
         <p id={textId} className="k-conflict-text">{t(CONFLICT_TEXT.question)}</p>
+        <Clashes details={details} />
         <button type="button" className="k-conflict-more" aria-expanded={open} onClick={() => setOpen(!open)}>
           {t(open ? CONFLICT_TEXT.less : CONFLICT_TEXT.more)}
         </button>
@@ -88,6 +113,9 @@ export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine }:
         <div className="k-conflict-choices">
           <ChoiceButton label={t(CONFLICT_TEXT.takeTheirs)} primary running={resolving === 'theirs'} disabled={busy} onClick={onTakeTheirs} />
           <ChoiceButton label={t(CONFLICT_TEXT.keepMine)} running={resolving === 'mine'} disabled={busy} onClick={onKeepMine} />
+          {details.mergeable && onMerge ? (
+            <ChoiceButton label={t(MERGE_TEXT.mergeKeepingMine)} running={resolving === 'merge'} disabled={busy} onClick={onMerge} />
+          ) : null}
         </div>
       </div>
     </div>,

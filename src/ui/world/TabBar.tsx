@@ -1,5 +1,6 @@
 // The six tabs of the main sub-screens. A tab replaces the current history entry.
 import { Archive, BookA, FileText, Lightbulb, Network, Waypoints, type LucideIcon } from 'lucide-react';
+import { useAppServices } from '../app-services';
 import { TABS } from './routes';
 import type { TabId } from './sub-screen-contract';
 
@@ -13,8 +14,9 @@ const ICONS: Record<TabId, LucideIcon> = {
 };
 
 export function TabBar({ lit, onPick }: { lit: TabId | null; onPick(tab: TabId): void }) {
+  const { t } = useAppServices();
   return (
-    <nav className="k-tabbar" aria-label="Sezioni del mondo">
+    <nav className="k-tabbar" aria-label={t('Sezioni del mondo')}>
       {TABS.map(({ id, label }) => {
         const Icon = ICONS[id];
         return (
@@ -28,7 +30,7 @@ export function TabBar({ lit, onPick }: { lit: TabId | null; onPick(tab: TabId):
             <span className="k-tab-icon">
               <Icon size={21} aria-hidden="true" />
             </span>
-            <span className="k-tab-label">{label}</span>
+            <span className="k-tab-label">{t(label)}</span>
           </button>
         );
       })}

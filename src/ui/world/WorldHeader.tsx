@@ -1,8 +1,10 @@
-// The world screen's header: back, title (under the world's name on a detail), the thread's
-// display switch on `filo`, undo, redo, the share sheet, the save indicator and the world's menu.
-import { ArrowLeft, EllipsisVertical, List, Redo2, Share2, Undo2, Waypoints } from 'lucide-react';
-import type { ReactNode } from 'react';
+// The world screen's header: back, title (under the world's name on a detail), undo, the save
+// indicator and the world's menu. On a phone the title needs the row's width more than the tools
+// used now and then do, so the thread's display switch, redo and sharing live in the menu.
+import { ArrowLeft, EllipsisVertical, Undo2 } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
 import type { SaveState } from './autosave';
+import { useAppServices } from '../app-services';
 import { SaveIndicator } from './SaveIndicator';
 import { TEXT } from './texts';
 
@@ -12,13 +14,8 @@ export interface WorldHeaderProps {
   worldName: string | null;
   backLabel: string;
   onBack(): void;
-  /** The thread's display, on `filo` only. */
-  thread: { asList: boolean; onToggle(): void } | null;
   canUndo: boolean;
-  canRedo: boolean;
   onUndo(): void;
-  onRedo(): void;
-  onShare(): void;
   saveState: SaveState;
   onRetrySave(): void;
   /** Opens the world's menu. */
@@ -34,33 +31,28 @@ function Tool({ label, disabled, onClick, children }: { label: string; disabled?
 }
 
 export function WorldHeader(props: WorldHeaderProps) {
-  const { thread } = props;
+  const { t } = useAppServices();
+  // A name longer than the row unfolds on a tap, so the whole of it can be read.
+  const [whole, setWhole] = useState(false);
   return (
     <header className="k-world-head">
       <Tool label={props.backLabel} onClick={props.onBack}>
         <ArrowLeft size={22} aria-hidden="true" />
       </Tool>
-      <div className="k-world-titles">
+      <div className={whole ? 'k-world-titles k-world-titles-whole' : 'k-world-titles'}>
         {props.worldName !== null ? <span className="k-world-name">{props.worldName}</span> : null}
-        <h1 className="k-world-title">{props.title}</h1>
+        <h1 className="k-world-heading">
+          <button type="button" className="k-world-title" aria-expanded={whole} onClick={() => setWhole(!whole)}>
+            {props.title}
+          </button>
+        </h1>
       </div>
       <div className="k-world-tools">
-        {thread ? (
-          <Tool label={thread.asList ? TEXT.showThread : TEXT.showList} onClick={thread.onToggle}>
-            {thread.asList ? <Waypoints size={21} aria-hidden="true" /> : <List size={21} aria-hidden="true" />}
-          </Tool>
-        ) : null}
-        <Tool label={TEXT.undo} disabled={!props.canUndo} onClick={props.onUndo}>
+        <Tool label={t(TEXT.undo)} disabled={!props.canUndo} onClick={props.onUndo}>
           <Undo2 size={21} aria-hidden="true" />
         </Tool>
-        <Tool label={TEXT.redo} disabled={!props.canRedo} onClick={props.onRedo}>
-          <Redo2 size={21} aria-hidden="true" />
-        </Tool>
-        <Tool label={TEXT.share} onClick={props.onShare}>
-          <Share2 size={20} aria-hidden="true" />
-        </Tool>
         <SaveIndicator state={props.saveState} onRetry={props.onRetrySave} />
-        <Tool label={TEXT.more} onClick={props.onMenu}>
+        <Tool label={t(TEXT.more)} onClick={props.onMenu}>
           <EllipsisVertical size={21} aria-hidden="true" />
         </Tool>
       </div>

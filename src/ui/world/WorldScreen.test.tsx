@@ -91,6 +91,12 @@ async function settle(ms: number) {
 }
 
 const where = () => screen.getByTestId('where').textContent;
+/** The world's menu, where the tools used now and then live. */
+const openMenu = () => fireEvent.click(screen.getByRole('button', { name: 'Altro' }));
+const fromMenu = (name: string) => {
+  openMenu();
+  fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name }));
+};
 const tab = (name: string) => within(screen.getByRole('navigation')).getByRole('button', { name });
 
 beforeEach(() => {
@@ -155,6 +161,7 @@ describe('WorldScreen routes', () => {
   it.each([
     ['with an entry before it', ['/world/w1/documenti', '/world/w1/doc/a%2Fb%20c'], '/world/w1/documenti', 'POP'],
     ['as the first entry of the history', ['/world/w1/doc/a%2Fb%20c'], '/world/w1/documenti', 'REPLACE'],
+    ['that is a card, as the first entry of the history', ['/world/w1/element/f1/x'], '/world/w1/folder/f1', 'REPLACE'],
   ])('goes back from a detail %s', async (_name, entries, to, action) => {
     fakeWorlds();
     await openAt(entries);
@@ -168,7 +175,7 @@ describe('WorldScreen routes', () => {
     await openAt(['/world/w1/documenti']);
     fireEvent.click(screen.getByRole('button', { name: 'Documento' }));
     expect(where()).toBe('/world/w1/doc/new%20one');
-    expect(screen.queryByRole('button', { name: 'Documento' })).toBeNull();
+    expect(document.querySelector('.k-add-button')).toBeNull();
   });
 });
 
@@ -180,15 +187,27 @@ describe('WorldScreen header', () => {
     fakeWorlds();
     const settings = new MemorySettings(stored === null ? {} : { 'm-filo-list': stored });
     await openAt(['/world/w1/filo'], settings);
-    fireEvent.click(screen.getByRole('button', { name: before }));
+    fromMenu(before);
     expect(settings.get('m-filo-list')).toBe(written);
+    openMenu();
     expect(screen.getByRole('button', { name: after })).toBeTruthy();
   });
 
-  it('shows the thread switch on the thread only', async () => {
+  it('offers the thread switch in the menu of the thread only, with sharing and the backups', async () => {
     fakeWorlds();
     await openAt(['/world/w1/mappa']);
+    openMenu();
     expect(screen.queryByRole('button', { name: "Mostra l'elenco" })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Condividi' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Copie di sicurezza' })).toBeTruthy();
+  });
+
+  it('unfolds the title on a tap, so a long name can be read whole', async () => {
+    fakeWorlds();
+    await openAt(['/world/w1/filo']);
+    const title = screen.getByRole('button', { expanded: false });
+    fireEvent.click(title);
+    expect(title.getAttribute('aria-expanded')).toBe('true');
   });
 
   it('shows the three looks of the save indicator, and a tap on the failed one saves again', async () => {
@@ -214,9 +233,8 @@ describe('WorldScreen header', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Annulla' }));
     expect(screen.getByTestId('doc').textContent).toBe('a/b c mount 2');
     expect(lastProps!.world.ideas).toEqual([]);
-    expect((screen.getByRole('button', { name: 'Ripeti' }) as HTMLButtonElement).disabled).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Indietro' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Ripeti' }));
+    fromMenu('Ripeti');
     expect(screen.getByTestId('list').textContent).toBe('list mount 3');
   });
 });
@@ -284,7 +302,7 @@ describe('the map modes and the item sheet', () => {
   const mapScreen = (tab: 'filo' | 'mappa', maps: 'point' | 'node'): SubScreen => ({
     kind: 'main',
     tab,
-    defaultTitle: tab,
+    defaultTitle: tab === 'filo' ? 'Filo' : 'Mappa',
     Component: MapProbe,
     maps,
     add: { label: maps === 'point' ? 'Punto' : 'Nodo', run: () => {} },
@@ -358,9 +376,9 @@ describe('the map modes and the item sheet', () => {
     expect(probe().dataset.mode).toBe('none');
     fireEvent.click(tab('Filo'));
     fireEvent.click(toggle('Collega'));
-    fireEvent.click(screen.getByRole('button', { name: "Mostra l'elenco" }));
+    fromMenu("Mostra l'elenco");
     expect(screen.queryByRole('button', { name: 'Collega' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Mostra il Filo' }));
+    fromMenu('Mostra il Filo');
     expect(probe().dataset.mode).toBe('none');
   });
 

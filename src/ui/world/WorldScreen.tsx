@@ -1,6 +1,6 @@
 // The screen of one open world: loading, header, the sub-screen of the route, tab bar, add button
 // and the conflict dialog. Every edit goes through the session's change step.
-import { ArchiveRestore, Plus } from 'lucide-react';
+import { ArchiveRestore, List, Plus, Redo2, Share2, Waypoints } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { World } from '../../store/types';
@@ -15,7 +15,7 @@ import { ModeToggles } from './map-modes/ModeToggles';
 import { useMapModes } from './map-modes/useMapModes';
 import { ShareSheet } from './share/ShareSheet';
 import { shareItemOf } from './share/shareItem';
-import { resolveRoute, worldName, worldPath, worldSegments, type ResolvedRoute, type ScreenRegistry } from './routes';
+import { parentSegments, resolveRoute, worldName, worldPath, worldSegments, type ResolvedRoute, type ScreenRegistry } from './routes';
 import type { SubScreenProps, TabId } from './sub-screen-contract';
 import { SUB_SCREENS } from './sub-screen-registry';
 import { TabBar } from './TabBar';
@@ -39,12 +39,13 @@ export interface WorldScreenProps {
 export function WorldScreen({ id, onReload, screens = SUB_SCREENS }: WorldScreenProps) {
   const navigate = useNavigate();
   const leave = useCallback(() => void navigate('/', { replace: true }), [navigate]);
+  const { t } = useAppServices();
   const { session, view } = useWorldSession(id, { onReload, leave });
   if (!view.world) {
     return (
       <main className="k-world k-world-loading" data-world-id={id}>
         <Spinner size={32} />
-        <p>{TEXT.loading}</p>
+        <p>{t(TEXT.loading)}</p>
       </main>
     );
   }
@@ -71,8 +72,8 @@ function useWorldNavigation(id: string, route: ResolvedRoute) {
   const pickTab = (tab: TabId) => open([tab], { replace: true });
   const back = () => {
     if (route.kind === 'main') void navigate('/');
-    // The first entry of the app's history has nothing before it: its tab's list stands in.
-    else if (location.key === 'default') open([route.tab ?? 'filo'], { replace: true });
+    // The first entry of the app's history (after a reload) has nothing before it: its parent stands in.
+    else if (location.key === 'default') open(parentSegments(route), { replace: true });
     else void navigate(-1);
   };
   return { open, pickTab, back };
@@ -87,9 +88,10 @@ interface OpenWorldProps {
 }
 
 function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
-  const { settings } = useAppServices();
+  const { settings, t } = useAppServices();
   const { pathname } = useLocation();
-  const route = resolveRoute(worldSegments(pathname), world, screens);
+  const route = resolveRoute(t, worldSegments(pathname), world, screens);
+  const name = worldName(t, world);
   const { open, pickTab, back } = useWorldNavigation(id, route);
   const thread = useThreadDisplay();
   const navigate = useNavigate();
@@ -117,15 +119,11 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
     <div className={`k-world${isDetail ? ' k-world-detail' : ''}`} data-world-id={id} data-route={route.first}>
       <WorldHeader
         title={route.title}
-        worldName={isDetail ? worldName(world) : null}
-        backLabel={isDetail ? TEXT.back : TEXT.toLibrary}
+        worldName={isDetail ? name : null}
+        backLabel={t(isDetail ? TEXT.back : TEXT.toLibrary)}
         onBack={back}
-        thread={route.first === 'filo' ? thread : null}
         canUndo={view.canUndo}
-        canRedo={view.canRedo}
         onUndo={session.undo}
-        onRedo={session.redo}
-        onShare={() => setSharing(true)}
         saveState={view.saveState}
         onRetrySave={() => void session.flush()}
         onMenu={() => setMenuOpen(true)}
@@ -137,7 +135,7 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
               // A detail is built again on every undo and redo, so its editors show the restored content.
               <Screen key={isDetail ? `${route.rest.join('/')}#${view.generation}` : route.first} {...props} />
             ) : (
-              <p className="k-world-missing">{TEXT.notFound}</p>
+              <p className="k-world-missing">{t(TEXT.notFound)}</p>
             )}
           </UploadQueueProvider>
         </RemotePicturesProvider>
@@ -145,9 +143,9 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
       {add ? (
         <div className="k-world-actions">
           {showsMap && maps.modes ? <ModeToggles modes={maps.modes} /> : null}
-          <button type="button" className="k-add-button" onClick={() => add.run(props)}>
+          <button type="button" className="k-add-button" onClick={() => add.run(props, t)}>
             <Plus size={20} aria-hidden="true" />
-            {add.label}
+            {t(add.label)}
           </button>
         </div>
       ) : null}
@@ -155,13 +153,20 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
       <ItemSheet target={maps.sheet} world={world} change={session.change} open={open} onClose={maps.closeSheet} />
       <ActionSheet
         open={menuOpen}
-        title={worldName(world)}
+        title={name}
         entries={[
+          route.first === 'filo' && {
+            label: t(thread.asList ? TEXT.showThread : TEXT.showList),
+            icon: thread.asList ? <Waypoints size={20} /> : <List size={20} />,
+            onClick: thread.onToggle,
+          },
+          view.canRedo && { label: t(TEXT.redo), icon: <Redo2 size={20} />, onClick: session.redo },
+          { label: t(TEXT.share), icon: <Share2 size={20} />, onClick: () => setSharing(true) },
           {
-            label: TEXT.backups,
+            label: t(TEXT.backups),
             icon: <ArchiveRestore size={20} />,
             // Leaving the world saves what is pending first, so the list ends with the latest version.
-            onClick: () => void navigate(backupsRoute({ kind: 'world', id }), { state: { name: worldName(world) } }),
+            onClick: () => void navigate(backupsRoute({ kind: 'world', id }), { state: { name } }),
           },
         ]}
         onClose={() => setMenuOpen(false)}
@@ -170,13 +175,13 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
         open={sharing}
         onClose={() => setSharing(false)}
         // Taken from the screen open at the moment the sheet shows.
-        item={sharing ? shareItemOf(world, worldSegments(pathname)) : null}
+        item={sharing ? shareItemOf(t, world, worldSegments(pathname)) : null}
         worldId={id}
-        worldName={worldName(world)}
+        worldName={name}
         flush={session.flush}
       />
       {view.conflict ? (
-        <ConflictDialog details={view.conflict} resolving={view.resolving} onTakeTheirs={session.takeTheirs} onKeepMine={session.keepMine} />
+        <ConflictDialog details={view.conflict} resolving={view.resolving} onTakeTheirs={session.takeTheirs} onKeepMine={session.keepMine} onMerge={session.mergeKeepingMine} />
       ) : null}
     </div>
   );

@@ -4,6 +4,8 @@ import type { ConflictDetails } from '../../store/conflict';
 import type { World } from '../../store/types';
 import { isNetworkFailure } from '../../storage/folder';
 import { conflictOf, errorText } from '../error-text';
+import { italianLookup } from '../../shell/i18n/italian';
+import type { Lookup } from '../../shell/i18n';
 import { TEXT } from './texts';
 import type { SaveKeeper } from './edit-keeper';
 import type { SaveMarks } from './status-check';
@@ -30,6 +32,10 @@ export interface AutosaveDeps {
   onChange(): void;
   /** Keeps each version on the device until its save is confirmed. */
   keeper?: SaveKeeper;
+  /** Runs once a successful save has been told of: a notice it shows is the newest, on top. */
+  afterSave?(): void;
+  /** The notices' language; Italian when not given. */
+  t?: Lookup;
 }
 
 export class Autosave implements SaveMarks {
@@ -46,8 +52,10 @@ export class Autosave implements SaveMarks {
   private readonly debounce: Countdown;
   private retry: Countdown | null = null;
   private retryMs = OFFLINE_RETRY_MS;
+  private readonly t: Lookup;
 
   constructor(private readonly deps: AutosaveDeps) {
+    this.t = deps.t ?? italianLookup();
     this.debounce = new Countdown(deps.timers, SAVE_DEBOUNCE_MS, () => void this.save());
   }
 
@@ -94,6 +102,13 @@ export class Autosave implements SaveMarks {
     this.waiting = world;
     this.openDetails = details;
     this.setState('pending');
+  }
+
+  /** A version waiting to be saved is replaced by `world`, which holds all of it (a merge laid over it). */
+  replacePending(world: World): void {
+    if (this.waiting === null) return;
+    this.waiting = world;
+    this.deps.keeper?.keep(world);
   }
 
   cancelTimer(): void {
@@ -154,11 +169,12 @@ export class Autosave implements SaveMarks {
     this.setState(this.offline ? 'error' : 'saving');
     try {
       const saved = await this.deps.save(taken);
-      if (!saved) this.deps.notices.error(TEXT.worldGone);
+      if (!saved) this.deps.notices.error(this.t(TEXT.worldGone));
       // "Saved" is shown once nothing of this version waits anywhere, the device's journal included.
       else await this.deps.keeper?.confirmed(saved, this.waiting);
       this.backOnline();
       this.setState(this.waiting ? 'pending' : 'saved');
+      if (saved) this.deps.afterSave?.();
     } catch (error) {
       // A newer version already holds everything the taken one had.
       if (!this.waiting) this.waiting = taken;
@@ -170,13 +186,13 @@ export class Autosave implements SaveMarks {
       }
       this.setState('error');
       if (isNetworkFailure(error)) this.wentOffline(error);
-      else this.deps.notices.error(errorText(error, TEXT.saveFailed), { description: TEXT.retrySoon });
+      else this.deps.notices.error(this.t.message(errorText(error, TEXT.saveFailed)), { description: this.t(TEXT.retrySoon) });
     }
   }
 
   /** The edits stay in memory and are sent again, ever less often, until the connection is back. */
   private wentOffline(error: unknown): void {
-    if (!this.offline) this.deps.notices.error(errorText(error, TEXT.saveFailed), { description: TEXT.keptOffline });
+    if (!this.offline) this.deps.notices.error(this.t.message(errorText(error, TEXT.saveFailed)), { description: this.t(TEXT.keptOffline) });
     this.offline = true;
     this.retry ??= new Countdown(this.deps.timers, OFFLINE_RETRY_MS, () => void this.save());
     this.retry.restartIn(this.retryMs);
@@ -188,7 +204,7 @@ export class Autosave implements SaveMarks {
     this.retryMs = OFFLINE_RETRY_MS;
     if (!this.offline) return;
     this.offline = false;
-    this.deps.notices.success(TEXT.savedAfterOutage);
+    this.deps.notices.success(this.t(TEXT.savedAfterOutage));
   }
 
   private setState(state: SaveState): void {

@@ -1,4 +1,5 @@
 // The world screen's routes: which sub-screen each first segment opens, and the paths it navigates to.
+import type { Lookup, UiText } from '../../shell/i18n';
 import type { World } from '../../store/types';
 import type { SubScreen, TabId } from './sub-screen-contract';
 import { TEXT } from './texts';
@@ -8,7 +9,7 @@ export interface RouteSlot {
   /** The lit tab; none for an unknown route. */
   tab: TabId | null;
   /** The title of a detail whose item is missing or untitled; main routes show the world's name. */
-  defaultTitle: string | null;
+  defaultTitle: UiText | null;
 }
 
 /** Every route the screen knows, built or not. */
@@ -28,7 +29,7 @@ export const ROUTE_SLOTS: Readonly<Record<string, RouteSlot>> = {
 
 const UNKNOWN: RouteSlot = { kind: 'main', tab: null, defaultTitle: null };
 
-export const TABS: readonly { id: TabId; label: string }[] = [
+export const TABS: readonly { id: TabId; label: UiText }[] = [
   { id: 'filo', label: 'Filo' },
   { id: 'mappa', label: 'Mappa' },
   { id: 'documenti', label: 'Documenti' },
@@ -67,19 +68,28 @@ export function worldPath(id: string, segments: readonly string[]): string {
   return ['', 'world', id, ...segments].map(encodeURIComponent).join('/');
 }
 
-export function worldName(world: World): string {
-  return typeof world.name === 'string' && world.name.trim() ? world.name : TEXT.unnamedWorld;
+export function worldName(t: Lookup, world: World): string {
+  return typeof world.name === 'string' && world.name.trim() ? world.name : t(TEXT.unnamedWorld);
+}
+
+/**
+ * Where ← leads from a detail that opened first, with nothing before it in the history: a card's
+ * folder, or else the list of its tab.
+ */
+export function parentSegments(route: Pick<ResolvedRoute, 'first' | 'rest' | 'tab'>): string[] {
+  if (route.first === 'element' && route.rest[0]) return ['folder', route.rest[0]];
+  return [route.tab ?? 'filo'];
 }
 
 /** Which sub-screen the segments open, and the header's title for it. */
-export function resolveRoute(segments: readonly string[], world: World, screens: ScreenRegistry): ResolvedRoute {
+export function resolveRoute(t: Lookup, segments: readonly string[], world: World, screens: ScreenRegistry): ResolvedRoute {
   const first = segments[0] ?? 'filo';
   const rest = segments.slice(1);
   const slot = Object.hasOwn(ROUTE_SLOTS, first) ? ROUTE_SLOTS[first] : UNKNOWN;
   const built = slot === UNKNOWN ? undefined : screens[first];
-  if (slot.kind === 'main') return { ...slot, first, rest, screen: built ?? null, title: worldName(world) };
-  const defaultTitle = slot.defaultTitle ?? '';
-  const itemTitle = built?.itemTitle ? built.itemTitle(world, rest) : built ? defaultTitle : null;
+  if (slot.kind === 'main') return { ...slot, first, rest, screen: built ?? null, title: worldName(t, world) };
+  const defaultTitle = slot.defaultTitle ? t(slot.defaultTitle) : '';
+  const itemTitle = built?.itemTitle ? built.itemTitle(world, rest, t) : built ? defaultTitle : null;
   // A detail whose item is gone shows the not-found text under its default title.
   if (!built || itemTitle === null) return { ...slot, first, rest, screen: null, title: defaultTitle };
   return { ...slot, first, rest, screen: built, title: itemTitle.trim() ? itemTitle : defaultTitle };

@@ -66,15 +66,16 @@ describe('checkStatus', () => {
         void autosave.flush();
       },
     ],
-  ])('opens the conflict dialog instead of reloading when %s began during the request', async (_name, begin) => {
-    const { autosave, reload } = setUp(() => new Promise(() => {}));
+  ])('saves instead of reloading when %s began during the request: the save merges or asks', async (_name, begin) => {
+    const { autosave, save, reload } = setUp(() => new Promise(() => {}));
     const status = async () => {
       begin(autosave);
       return newer;
     };
-    expect(await checkStatus({ marks: autosave, status, reload })).toBe('conflict');
+    expect(await checkStatus({ marks: autosave, status, reload })).toBe('flushed');
     expect(reload).not.toHaveBeenCalled();
-    expect(autosave.conflict).toEqual(newer);
+    expect(save).toHaveBeenCalledWith(world);
+    expect(autosave.conflict).toBeNull();
   });
 
   it('leaves a conflict that a save opened during the request as the save reported it', async () => {

@@ -48,7 +48,7 @@ export async function checkStatus({ marks, status, reload }: StatusCheckDeps): P
     reload(answer.saved_by);
     return 'reloaded';
   }
-  const details: ConflictDetails = { ...answer };
-  marks.openConflict(details);
-  return 'conflict';
+  // An edit or a save began meanwhile: its save meets the newer version and merges with it, or asks.
+  void marks.flush();
+  return 'flushed';
 }

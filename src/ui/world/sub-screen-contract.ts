@@ -1,4 +1,5 @@
 // What the world screen hands each of its sub-screens, and what a sub-screen declares about itself.
+import type { Lookup, UiText } from '../../shell/i18n';
 import type { ComponentType } from 'react';
 import type { World } from '../../store/types';
 import type { MapKindName } from './map-modes/mapKinds';
@@ -36,12 +37,12 @@ export interface SubScreen {
   /** The lit tab. */
   tab: TabId;
   /** The title when the item is missing or has none. */
-  defaultTitle: string;
+  defaultTitle: UiText;
   /** For a detail: the title of its item, or null when the item does not exist (shows the not-found text). */
-  itemTitle?(world: World, segments: string[]): string | null;
+  itemTitle?(world: World, segments: string[], t: Lookup): string | null;
   Component: ComponentType<SubScreenProps>;
   /** The screen's one add button at the lower right. */
-  add?: { label: string; run(props: SubScreenProps): void };
+  add?: { label: UiText; run(props: SubScreenProps, t: Lookup): void };
   /** The kind of map item the screen shows, for the map modes and the item sheet. */
   maps?: MapKindName;
 }

@@ -56,6 +56,21 @@ export class UndoHistory {
     this.timer.restart();
   }
 
+  /**
+   * Starts the history again from `world`, as a reloaded screen does, and rebuilds the open detail's
+   * editors so they show it: after a merge, older steps would take the other device's edits away.
+   */
+  restartFrom(world: World): void {
+    this.cancel();
+    this.past = [];
+    this.future = [];
+    this.latest = world;
+    this.skipNext = false;
+    this.current = this.givenUp ? null : this.snapshot(world);
+    this.generation += 1;
+    this.onChange();
+  }
+
   /** The snapshot to lay over the world, or null when there is nothing to undo. */
   undo(): string | null {
     return this.step('undo');

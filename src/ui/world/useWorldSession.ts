@@ -25,7 +25,7 @@ export function useWorldSession(id: string, callbacks: SessionCallbacks): { sess
         id,
         host: host.worlds,
         notices,
-        translate: (text) => t(text),
+        t,
         journal,
         lifecycle: {
           onBeforeClose: host.onBeforeClose,

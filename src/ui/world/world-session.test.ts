@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localizationFor } from '../../shell/i18n/lookup';
 import { createMemoryPlatform } from '../../platform/memory';
 import { DeviceData } from '../../shell/device-data';
 import { deviceJournal } from '../../shell/edit-journal';
@@ -25,11 +26,15 @@ function setUp(overrides: Partial<WorldHost> = {}, extra: Partial<WorldSessionDe
     update: vi.fn(async () => true as unknown),
     status: vi.fn(async () => unchanged),
     resolveConflict: vi.fn(async () => true as unknown),
+    undoMerge: vi.fn(async () => null),
     ...overrides,
   };
   const toasts: string[] = [];
-  const note = (kind: string) => (title: string, options?: { description?: string }) =>
-    void toasts.push(`${kind}: ${title}${options?.description ? ` | ${options.description}` : ''}`);
+  const actions: (() => void)[] = [];
+  const note = (kind: string) => (title: string, options?: { description?: string; action?: { label: string; run(): void } }) => {
+    toasts.push(`${kind}: ${title}${options?.description ? ` | ${options.description}` : ''}${options?.action ? ` [${options.action.label}]` : ''}`);
+    if (options?.action) actions.push(options.action.run);
+  };
   const pauses: (() => void)[] = [];
   const resumes: (() => void)[] = [];
   const beforeClose: (() => unknown)[] = [];
@@ -51,10 +56,9 @@ function setUp(overrides: Partial<WorldHost> = {}, extra: Partial<WorldSessionDe
     lifecycle,
     onReload,
     leave,
-    translate: (text) => `«${text}»`,
     ...extra,
   });
-  return { session, host, toasts, pauses, resumes, beforeClose, lifecycle, onReload, leave };
+  return { session, host, toasts, actions, pauses, resumes, beforeClose, lifecycle, onReload, leave };
 }
 
 async function opened(overrides: Partial<WorldHost> = {}, extra: Partial<WorldSessionDeps> = {}) {
@@ -151,10 +155,13 @@ describe('WorldSession saving', () => {
     expect(toasts).toEqual(['message: Mondo aggiornato | Con le modifiche salvate da Tablet.']);
   });
 
-  it('names "un altro dispositivo" when the other saver is unknown', async () => {
-    const { session, toasts } = await opened({ status: vi.fn(async () => ({ ...unchanged, revision: 5 })) });
+  it.each([
+    ['it', 'message: Mondo aggiornato | Con le modifiche salvate da un altro dispositivo.'],
+    ['en', 'message: World updated | With the changes saved by another device.'],
+  ] as const)('names another device in %s when the other saver is unknown', async (language, toast) => {
+    const { session, toasts } = await opened({ status: vi.fn(async () => ({ ...unchanged, revision: 5 })) }, { t: localizationFor(language).t });
     await session.checkStatus();
-    expect(toasts).toEqual(['message: Mondo aggiornato | Con le modifiche salvate da un altro dispositivo.']);
+    expect(toasts).toEqual([toast]);
   });
 });
 
@@ -218,7 +225,7 @@ describe('WorldSession conflict', () => {
     await session.keepMine();
     expect(host.resolveConflict).toHaveBeenCalledWith('w1', 'mine', { ideas: ['mine', 'later'], corrections: ['a'] });
     expect(session.getView()).toMatchObject({ conflict: null, saveState: 'saved', resolving: null });
-    expect(toasts).toContain("success: «Tenuta la versione di questo telefono. L'altra è nelle copie di sicurezza.»");
+    expect(toasts).toContain("success: Tenuta la versione di questo telefono. L'altra è nelle copie di sicurezza.");
     await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
     expect(host.update).toHaveBeenCalledTimes(1);
   });
@@ -255,7 +262,7 @@ describe('WorldSession conflict', () => {
     await session.takeTheirs();
     expect(host.resolveConflict).toHaveBeenCalledWith('w1', 'theirs', { ideas: ['mine'], corrections: ['a'] });
     expect(onReload).toHaveBeenCalledTimes(1);
-    expect(toasts.at(-1)).toBe("success: «Caricata la versione dell'altro dispositivo. La tua è nelle copie di sicurezza.»");
+    expect(toasts.at(-1)).toBe("success: Caricata la versione dell'altro dispositivo. La tua è nelle copie di sicurezza.");
     session.change(addIdea('too late'));
     await lifecycle.flushBeforeClose();
     detach();
@@ -380,12 +387,15 @@ describe('WorldSession journal', () => {
   it.each([
     ['keeping this version writes the kept edits over the newer file', 'keepMine', 'mine', 0],
     ['taking the other version keeps the edits only in the backups', 'takeTheirs', 'theirs', 1],
-  ] as const)('puts kept edits made on an older file to the writer as a conflict: %s', async (_case, choice, sent, reloads) => {
+  ] as const)('saves kept edits made on an older file from that version, and on a clash asks the writer: %s', async (_case, choice, sent, reloads) => {
     const journal = journalOn();
     journal.keep('w1', keptEntry(3));
-    const { session, host, onReload } = await opened({ resolveConflict: vi.fn(async () => saved(5)) }, { journal });
-    expect(host.update).not.toHaveBeenCalled();
-    expect(session.getView().conflict).toMatchObject({ id: 'w1', revision: 4 });
+    const update = vi.fn(async () => {
+      throw conflictError();
+    });
+    const { session, host, onReload } = await opened({ update, resolveConflict: vi.fn(async () => saved(5)) }, { journal });
+    expect(host.update).toHaveBeenCalledWith('w1', expect.objectContaining({ ideas: ['dal diario'] }), { base: { revision: 3, updated_at: null } });
+    expect(session.getView().conflict).toMatchObject({ id: 'w1', revision: 5 });
     session.change(addIdea('durante'));
     await journal.settled();
     expect((await journal.read('w1'))?.base.revision).toBe(3);
@@ -414,3 +424,47 @@ describe('WorldSession journal', () => {
     expect(await journal.read('w1')).toBeNull();
   });
 });
+
+describe('a save that merged another device\'s edits', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** The phone's session over a real store, and a tablet that saves a rename of the point meanwhile. */
+  async function merging() {
+    const rig = storeRig();
+    const created = await rig.store.createWorld('Atlante');
+    await rig.store.updateWorld(created.id, { points: [{ id: 'p1', title: 'Il porto' }], ideas: [] });
+    const tablet = rig.device({ deviceId: 't', deviceName: 'Tablet' });
+    await tablet.getWorld(created.id);
+    const api = createHostApi({ store: () => rig.store, libraryPath: () => '/Kestro', beforeClose: new BeforeCloseRegistry() });
+    const setup = setUp({ ...api.worlds, get: (id: string) => api.worlds.get(id === 'w1' ? created.id : id) }, {});
+    const session = new WorldSession({ ...(setup.session as unknown as { deps: WorldSessionDeps }).deps, id: created.id });
+    session.attach();
+    await vi.waitFor(() => expect(session.getView().world).not.toBeNull());
+    await tablet.updateWorld(created.id, { points: [{ id: 'p1', title: 'Il molo' }] });
+    session.change(addIdea('dal telefono'));
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    const file = () => JSON.parse(rig.disk.text(rig.disk.files('Mondi')[0])!) as World;
+    return { ...setup, session, file };
+  }
+
+  it('shows the merged world and says whose edits joined, offering to undo', async () => {
+    const { session, toasts, file } = await merging();
+    expect(file()).toMatchObject({ points: [{ id: 'p1', title: 'Il molo' }], ideas: ['dal telefono'] });
+    expect(session.getView()).toMatchObject({ conflict: null, saveState: 'saved', canUndo: false, world: { points: [{ title: 'Il molo' }], ideas: ['dal telefono'] } });
+    expect(toasts).toContain('message: Unite le modifiche di Tablet [Annulla]');
+  });
+
+  it('brings this device\'s version back and opens the dialog on "Annulla"', async () => {
+    const { session, actions, file } = await merging();
+    actions[0]();
+    await vi.waitFor(() => expect(session.getView().conflict).not.toBeNull());
+    expect(session.getView().conflict).toMatchObject({ saved_by: 'Tablet', mergeable: true });
+    expect(session.getView().world).toMatchObject({ points: [{ title: 'Il porto' }], ideas: ['dal telefono'] });
+    expect(file()).toMatchObject({ points: [{ title: 'Il molo' }], ideas: [] });
+    await session.mergeKeepingMine();
+    expect(file()).toMatchObject({ points: [{ title: 'Il molo' }], ideas: ['dal telefono'] });
+    expect(session.getView().conflict).toBeNull();
+  });
+});
+

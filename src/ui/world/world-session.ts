@@ -2,17 +2,24 @@
 // conflict choices, without any React. The screen renders its view and calls its operations.
 import type { EditJournal, JournalEntry } from '../../shell/edit-journal';
 import type { World, WorldStatus } from '../../store/types';
-import { conflictInfoOf, type ConflictDetails } from '../../store/conflict';
+import type { BaseStamp } from '../../store/bases';
+import type { ConflictDetails } from '../../store/conflict';
+import { mergeNoteOf, type MergeNote } from '../../store/merge-save';
+import { mergeWorlds } from '../../store/merge/world-merge';
+import { toPortableMedia } from '../../platform/media-reference';
+import { conflictOf } from '../error-text';
+import { italianLookup } from '../../shell/i18n/italian';
+import type { Lookup } from '../../shell/i18n';
 import { errorText } from '../error-text';
 import { Autosave, type SaveState } from './autosave';
 import { contentOf, restoreSnapshot } from './content-fields';
 import { baseOf, EditKeeper, holdsKeptEdits, isSameBase } from './edit-keeper';
 import { checkStatus, STATUS_INTERVAL_MS, type StatusOutcome } from './status-check';
-import { CONFLICT_TEXT, TEXT } from './texts';
+import { CONFLICT_TEXT, MERGE_TEXT, TEXT } from './texts';
 import { systemTimers, type TimerHandle, type Timers } from './timers';
 import { UndoHistory } from './undo-history';
 
-export type ConflictChoice = 'mine' | 'theirs';
+export type ConflictChoice = 'mine' | 'theirs' | 'merge';
 
 export interface ChangeOptions {
   step?: boolean;
@@ -21,16 +28,20 @@ export interface ChangeOptions {
 /** The `worlds` calls the screen makes. */
 export interface WorldHost {
   get(id: string): Promise<World | null>;
-  update(id: string, content: Record<string, unknown>): Promise<unknown>;
+  update(id: string, content: Record<string, unknown>, options?: { base?: BaseStamp }): Promise<unknown>;
   status(id: string): Promise<WorldStatus>;
   resolveConflict(id: string, choice: ConflictChoice, content: Record<string, unknown>): Promise<unknown>;
+  /** Puts the other device's version back after a merge; the conflict to ask about. */
+  undoMerge(id: string): Promise<ConflictDetails | null>;
 }
 
-/** The notices the world session shows (saves, conflicts, recovered edits), as toasts on screen. */
+type NoticeOptions = { description?: string; action?: { label: string; run(): void } };
+
+/** The notices the world session shows (saves, conflicts, recovered edits, merges), as toasts on screen. */
 export interface WorldNotices {
-  success(title: string, options?: { description?: string }): void;
-  error(title: string, options?: { description?: string }): void;
-  message(title: string, options?: { description?: string }): void;
+  success(title: string, options?: NoticeOptions): void;
+  error(title: string, options?: NoticeOptions): void;
+  message(title: string, options?: NoticeOptions): void;
 }
 
 /** The before-close registry and the app's pause and resume. */
@@ -50,8 +61,8 @@ export interface WorldSessionDeps {
   onReload(): void;
   /** Back to the library, when the world cannot be opened. */
   leave(): void;
-  /** The translation lookup, for the conflict dialog's outcomes. */
-  translate?: (text: string) => string;
+  /** The notices' language; Italian when not given. */
+  t?: Lookup;
   timers?: Timers;
   /** Where unsaved versions wait on the device until their save is confirmed; without it nothing is kept. */
   journal?: EditJournal;
@@ -80,17 +91,26 @@ export class WorldSession {
   private view: WorldView;
   private readonly listeners = new Set<() => void>();
   private readonly timers: Timers;
+  private readonly t: Lookup;
   private statusTimer: TimerHandle | null = null;
   private loadStarted = false;
   private attached = false;
+  /** The version kept edits from an earlier run were made on, until their save settles. */
+  private replayBase: BaseStamp | null = null;
+  /** After a merge: this device's version without the other's edits, and the merged world it became. */
+  private lastMerge: { mine: World; merged: World } | null = null;
+  /** A merge the last save made, until its notice is shown. */
+  private untoldMerge: MergeNote | null = null;
 
   constructor(private readonly deps: WorldSessionDeps) {
+    this.t = deps.t ?? italianLookup();
     this.timers = deps.timers ?? systemTimers;
     const emit = () => this.emit();
-    const save = (world: World) => deps.host.update(deps.id, contentOf(world));
+    const save = (world: World) => this.save(world);
     this.keeper = deps.journal ? new EditKeeper(deps.journal, deps.id, deps.now ?? Date.now, this.timers) : null;
     const keeper = this.keeper ?? undefined;
-    this.autosave = new Autosave({ save, timers: this.timers, notices: deps.notices, onChange: emit, keeper });
+    const afterSave = () => this.tellMerge();
+    this.autosave = new Autosave({ save, timers: this.timers, notices: deps.notices, onChange: emit, keeper, afterSave, t: this.t });
     this.history = new UndoHistory(this.timers, emit);
     this.view = this.makeView();
   }
@@ -128,13 +148,13 @@ export class WorldSession {
     try {
       [world, kept] = await Promise.all([this.deps.host.get(this.deps.id), this.keeper?.read() ?? null]);
     } catch (error) {
-      this.giveUp(errorText(error));
+      this.giveUp(this.t.message(errorText(error)));
       return;
     }
     if (!world) {
       // Edits kept for a world that is no longer in the library have nothing left to go into.
       this.keeper?.discard();
-      this.giveUp(TEXT.worldNotFound);
+      this.giveUp(this.t(TEXT.worldNotFound));
       return;
     }
     if (kept && holdsKeptEdits(kept, world)) {
@@ -156,14 +176,87 @@ export class WorldSession {
    */
   private replay(kept: JournalEntry, file: World): void {
     const restored = this.world!;
-    if (isSameBase(kept.base, file)) {
-      this.deps.notices.message(TEXT.recovered, { description: TEXT.recoveredSaving });
-      this.autosave.schedule(restored);
-      void this.autosave.flush();
+    // Made on an older version: the save merges them with what was saved since, or asks on a clash.
+    if (!isSameBase(kept.base, file)) this.replayBase = kept.base;
+    this.deps.notices.message(this.t(TEXT.recovered), { description: this.t(TEXT.recoveredSaving) });
+    this.autosave.schedule(restored);
+    void this.autosave.flush();
+  }
+
+  private async save(sent: World): Promise<unknown> {
+    const options = this.replayBase ? { base: this.replayBase } : undefined;
+    let saved: unknown;
+    try {
+      const content = contentOf(sent);
+      saved = await (options ? this.deps.host.update(this.deps.id, content, options) : this.deps.host.update(this.deps.id, content));
+    } catch (error) {
+      // A conflict is settled in the dialog, from the store's own base; a lost connection tries again.
+      if (conflictOf(error)) this.replayBase = null;
+      throw error;
+    }
+    this.replayBase = null;
+    const note = mergeNoteOf(saved);
+    if (note) this.adoptMerge(sent, saved as World, note);
+    return saved;
+  }
+
+  /**
+   * The save merged the other device's edits: the screen shows the merged world, with any edit made
+   * while the save was under way laid over it, and offers to undo the merge.
+   */
+  private adoptMerge(sent: World, saved: World, note: MergeNote): void {
+    const current = this.world ?? sent;
+    const merged = current === sent ? { ...saved } : mergeWorlds(toPortableMedia(sent), toPortableMedia(current), saved, { preferMine: true }).world;
+    this.lastMerge = { mine: current, merged };
+    this.world = merged;
+    this.autosave.replacePending(merged);
+    // Undo steps from before the merge would take the other device's edits away again.
+    this.history.restartFrom(merged);
+    this.emit();
+    this.untoldMerge = note;
+  }
+
+  /** The notice of a merge, given once the save is told of, so that no notice of that save covers its button. */
+  private tellMerge(): void {
+    const note = this.untoldMerge;
+    this.untoldMerge = null;
+    if (!note) return;
+    const device = note.device ?? this.t(TEXT.anotherDevice);
+    const kept = [...new Set(note.kept.map((record) => record.item).filter((item): item is string => item !== null))];
+    this.deps.notices.message(this.t(MERGE_TEXT.merged, { name: device }), {
+      description: kept.length > 0 ? this.t(MERGE_TEXT.keptRemoved, { label: kept.map((item) => `«${item}»`).join(', ') }) : undefined,
+      action: { label: this.t(TEXT.undo), run: () => void this.undoMerge() },
+    });
+  }
+
+  /** "Annulla" on a merge: this device's version comes back and the conflict is put to the writer. */
+  readonly undoMerge = async (): Promise<void> => {
+    const merge = this.lastMerge;
+    if (!merge || !this.world || this.autosave.conflictOpen || this.autosave.reloading) return;
+    this.lastMerge = null;
+    await this.autosave.flush();
+    const current = this.world;
+    // Edits made since the merge stay, laid over this device's version.
+    const mine = current === merge.merged ? merge.mine : mergeWorlds(merge.merged, current, merge.mine, { preferMine: true }).world;
+    let details: ConflictDetails | null;
+    try {
+      details = await this.deps.host.undoMerge(this.deps.id);
+    } catch (error) {
+      details = conflictOf(error);
+      if (!details) {
+        this.deps.notices.error(this.t.message(errorText(error)));
+        return;
+      }
+    }
+    if (!details) {
+      this.deps.notices.error(this.t(TEXT.worldGone));
       return;
     }
-    this.autosave.holdForConflict(restored, conflictInfoOf(file));
-  }
+    this.world = mine;
+    this.history.restartFrom(mine);
+    this.autosave.holdForConflict(mine, details);
+    this.emit();
+  };
 
   /**
    * The change step of every edit. A change made as a `step` (the drop of a drag) becomes one undo
@@ -192,8 +285,8 @@ export class WorldSession {
       marks: this.autosave,
       status: () => this.deps.host.status(this.deps.id),
       reload: (savedBy) => {
-        this.deps.notices.message(TEXT.worldUpdated, {
-          description: `${TEXT.updatedBy} ${savedBy ?? TEXT.anotherDevice}.`,
+        this.deps.notices.message(this.t(TEXT.worldUpdated), {
+          description: this.t(TEXT.updatedBy, { name: savedBy ?? this.t(TEXT.anotherDevice) }),
         });
         this.deps.onReload();
       },
@@ -203,7 +296,20 @@ export class WorldSession {
   readonly keepMine = (): Promise<void> =>
     this.resolve('mine', (sent, resolved) => {
       this.autosave.conflictKept(sent, resolved);
-      this.deps.notices.success(this.translate(CONFLICT_TEXT.keptMine));
+      this.deps.notices.success(this.t(CONFLICT_TEXT.keptMine));
+    });
+
+  /** The third choice: both versions merged, this device's side taken where they clash. */
+  readonly mergeKeepingMine = (): Promise<void> =>
+    this.resolve('merge', (sent, resolved) => {
+      this.autosave.conflictKept(sent, resolved);
+      if (resolved && typeof resolved === 'object') {
+        const merged = resolved as World;
+        this.world = this.world === sent ? { ...merged } : mergeWorlds(toPortableMedia(sent ?? merged), toPortableMedia(this.world ?? merged), merged, { preferMine: true }).world;
+        this.autosave.replacePending(this.world);
+        this.history.restartFrom(this.world);
+      }
+      this.deps.notices.success(this.t(MERGE_TEXT.mergedKeepingMine));
     });
 
   readonly takeTheirs = (): Promise<void> =>
@@ -211,7 +317,7 @@ export class WorldSession {
       // The departing screen's flush must not write this copy over the version just chosen.
       this.autosave.beginReload();
       this.keeper?.discard();
-      this.deps.notices.success(this.translate(CONFLICT_TEXT.tookTheirs));
+      this.deps.notices.success(this.t(CONFLICT_TEXT.tookTheirs));
       this.deps.onReload();
     });
 
@@ -223,10 +329,11 @@ export class WorldSession {
     this.emit();
     try {
       const resolved = await this.deps.host.resolveConflict(this.deps.id, choice, sent ? contentOf(sent) : {});
-      if (!resolved && choice === 'mine') this.deps.notices.error(TEXT.worldGone);
+      this.replayBase = null;
+      if (!resolved && choice !== 'theirs') this.deps.notices.error(this.t(TEXT.worldGone));
       else done(sent, resolved);
     } catch (error) {
-      this.deps.notices.error(errorText(error));
+      this.deps.notices.error(this.t.message(errorText(error)));
     } finally {
       this.resolving = null;
       this.emit();
@@ -238,7 +345,7 @@ export class WorldSession {
     const entry = direction === 'undo' ? this.history.undo() : this.history.redo();
     if (entry === null) return;
     this.setWorld(restoreSnapshot(this.world, entry));
-    this.deps.notices.success(direction === 'undo' ? TEXT.undone : TEXT.redone);
+    this.deps.notices.success(this.t(direction === 'undo' ? TEXT.undone : TEXT.redone));
   }
 
   private setWorld(world: World): void {
@@ -264,10 +371,6 @@ export class WorldSession {
     if (this.statusTimer === null) return;
     this.timers.clearInterval(this.statusTimer);
     this.statusTimer = null;
-  }
-
-  private translate(text: string): string {
-    return this.deps.translate ? this.deps.translate(text) : text;
   }
 
   private emit(): void {

@@ -2,6 +2,7 @@
 // loads the page again, once, with the files of the app's current build (it was rebuilt since the page
 // loaded); where that cannot help (no connection, or it just did) it says so and hands the writer back
 // to the simple editor with nothing lost.
+import type { UiText } from '../../shell/i18n';
 import { Component, Suspense, useState, type ReactNode } from 'react';
 import { useAppServices } from '../app-services';
 import { toast } from '../controls';
@@ -10,7 +11,7 @@ import { Spinner } from '../controls/Spinner';
 
 const AdvancedEditor = lazyScreen(() => import('./advanced/AdvancedEditor').then((module) => module.default));
 
-export const ADVANCED_LOAD_FAILED = "L'editor avanzato non si è aperto: controlla la connessione e riprova.";
+export const ADVANCED_LOAD_FAILED: UiText = "L'editor avanzato non si è aperto: controlla la connessione e riprova.";
 
 export interface AdvancedModeProps {
   html: string;
@@ -39,7 +40,7 @@ export function AdvancedMode({ html, placeholder, onChange, onClose }: AdvancedM
   const services = useAppServices();
   const [reloading, setReloading] = useState(false);
   const giveUp = () => {
-    toast.error(ADVANCED_LOAD_FAILED);
+    toast.error(services.t(ADVANCED_LOAD_FAILED));
     onClose();
   };
   const failed = (error: unknown) => {
@@ -49,7 +50,7 @@ export function AdvancedMode({ html, placeholder, onChange, onClose }: AdvancedM
       if (!reloaded) giveUp();
     });
   };
-  const busy = <Spinner size={24} label="Editor avanzato" />;
+  const busy = <Spinner size={24} label={services.t('Editor avanzato')} />;
   return (
     <div className="k-editor k-editor-handed-over">
       {reloading ? (

@@ -1,5 +1,6 @@
 // The round marker of a tab with pending corrections: red and white stripes with a white pencil.
 import { Pencil } from 'lucide-react';
+import type { UiText } from '../../shell/i18n';
 import { useAppServices } from '../app-services';
 import './CorrectionBadge.css';
 
@@ -8,7 +9,7 @@ const PENCIL_SHARE = 0.52;
 export interface CorrectionBadgeProps {
   /** Diameter in pixels. */
   size?: number;
-  tooltip?: string;
+  tooltip?: UiText;
 }
 
 export function CorrectionBadge({ size = 16, tooltip = 'Correzioni in sospeso' }: CorrectionBadgeProps) {

@@ -1,8 +1,10 @@
 // A text too large to edit here: a clear line saying so, the way to export it whole, and a read-only
 // view of its beginning, contained and with pictures from other servers held back like any text.
+import type { UiText } from '../../shell/i18n';
 import { Download } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { toast } from '../controls';
+import { useAppServices } from '../app-services';
 import { errorText } from '../error-text';
 import { beginningOf, exportedPage, sizeText } from './largeText';
 import { RemotePicturesNotice, useRemotePictures } from './remotePictures';
@@ -10,7 +12,7 @@ import type { RichText } from './richtext';
 import { StoredText } from './StoredText';
 import './writing.css';
 
-const EXPORT_FAILED = 'Esportazione non riuscita. Riprova.';
+const EXPORT_FAILED: UiText = 'Esportazione non riuscita. Riprova.';
 
 export interface LargeTextPreviewProps {
   html: RichText;
@@ -23,6 +25,7 @@ export interface LargeTextPreviewProps {
 }
 
 export function LargeTextPreview({ html, title, padding = '12px', className, shareFile }: LargeTextPreviewProps) {
+  const { t } = useAppServices();
   const remote = useRemotePictures();
   const [heldBack, setHeldBack] = useState(false);
   const beginning = useMemo(() => beginningOf(html), [html]);
@@ -31,17 +34,16 @@ export function LargeTextPreview({ html, title, padding = '12px', className, sha
     <div className={['k-editor', 'k-preview', className ?? ''].filter(Boolean).join(' ')}>
       <div className="k-text-notice" role="note">
         <p>
-          Questo testo è troppo grande per essere modificato sul telefono ({sizeText(html)}): qui ne vedi l'inizio, in sola
-          lettura. Resta intero nel mondo; per modificarlo usa Kestro sul PC.
+          {t("Questo testo è troppo grande per essere modificato sul telefono ({{n}}): qui ne vedi l'inizio, in sola lettura. Resta intero nel mondo; per modificarlo usa Kestro sul PC.", { n: sizeText(t, html) })}
         </p>
         {shareFile ? (
           <button
             type="button"
             className="k-text-notice-button"
-            onClick={() => void shareFile({ ...exportedPage(title, html), title }).catch((error: unknown) => toast.error(errorText(error, EXPORT_FAILED)))}
+            onClick={() => void shareFile({ ...exportedPage(title, html), title }).catch((error: unknown) => toast.error(t.message(errorText(error, EXPORT_FAILED))))}
           >
             <Download size={16} aria-hidden="true" />
-            Esporta (.html)
+            {t('Esporta (.html)')}
           </button>
         ) : null}
       </div>
@@ -52,7 +54,7 @@ export function LargeTextPreview({ html, title, padding = '12px', className, sha
         onDrawn={(count) => setHeldBack(count > 0)}
         className="k-writing"
         style={{ padding }}
-        label={`${title}: anteprima in sola lettura`}
+        label={t('{{name}}: anteprima in sola lettura', { name: title })}
       />
     </div>
   );

@@ -32,12 +32,13 @@ function MiniToolbar({ perform, toolbarRef }: { perform(command: EditorCommand):
 }
 
 export function MiniTextEditor({ initialHtml, onChange }: MiniTextEditorProps) {
+  const { t } = useAppServices();
   const writing = useWritingArea(initialHtml, onChange);
   return (
     <div className="k-editor k-editor-mini">
       <MiniToolbar perform={writing.perform} toolbarRef={writing.coverRef} />
       {writing.heldBack ? <RemotePicturesNotice onShow={writing.showRemote} /> : null}
-      <WritingSurface writing={writing} placeholder="Scrivi qui…" minHeight={MIN_HEIGHT} padding="10px" />
+      <WritingSurface writing={writing} placeholder={t('Scrivi qui…')} minHeight={MIN_HEIGHT} padding="10px" />
     </div>
   );
 }

@@ -18,6 +18,7 @@ export interface RichTextEditorProps {
   /** Read only when the editor is created; hosts give each item an editor of its own (a `key`). */
   initialHtml: RichText;
   onChange(html: RichText): void;
+  /** Shown in the empty writing area, as the caller gives it (already in the writer's language). */
   placeholder?: string;
   minHeight?: number;
   showPageBreak?: boolean;
@@ -48,7 +49,7 @@ function SimpleEditor({ initialHtml, onChange, placeholder, minHeight, showPageB
 export function RichTextEditor({
   initialHtml,
   onChange,
-  placeholder = 'Scrivi qui…',
+  placeholder,
   minHeight = 120,
   showPageBreak = false,
   padding = '12px',
@@ -70,13 +71,14 @@ export function RichTextEditor({
   // A new simple editor each time the advanced one closes: it shows the latest text, sanitized.
   const close = useCallback(() => setHandedOver((state) => ({ advanced: false, html: current.current, returns: state.returns + 1 })), []);
 
-  if (handedOver.advanced) return <AdvancedMode html={handedOver.html} placeholder={t(placeholder)} onChange={report} onClose={close} />;
+  const shown = placeholder ?? t('Scrivi qui…');
+  if (handedOver.advanced) return <AdvancedMode html={handedOver.html} placeholder={shown} onChange={report} onClose={close} />;
   return (
     <SimpleEditor
       key={handedOver.returns}
       initialHtml={handedOver.html}
       onChange={report}
-      placeholder={placeholder}
+      placeholder={shown}
       minHeight={minHeight}
       showPageBreak={showPageBreak}
       padding={padding}

@@ -3,7 +3,6 @@
 import { ALargeSmall, Baseline, ChevronRight, Highlighter, ListChevronsUpDown, Maximize2, Pilcrow, Type } from 'lucide-react';
 import { memo, useMemo, type RefObject } from 'react';
 import { toast, ToolbarButton, ToolbarMenu, type ToolbarMenuItem } from '../controls';
-import type { Lookup } from '../../shell/i18n/lookup';
 import { useAppServices } from '../app-services';
 import { ColourButton } from './ColourButton';
 import { useSideScrollFade } from './sideScroll';
@@ -18,6 +17,8 @@ import {
 } from './richtext';
 
 const ICON = 18;
+/** Fonts and sizes go by their own names in every language. */
+const ownName = (label: string) => label;
 const TEXT_COLOUR_INITIAL = '#dc2626';
 
 export interface RichTextToolbarProps {
@@ -36,19 +37,23 @@ function simpleTarget(perform: RichTextToolbarProps['perform']): CommandTarget {
   };
 }
 
-function choices<T>(t: Lookup, list: readonly ToolbarChoice<T>[], command: (value: T) => EditorCommand, perform: RichTextToolbarProps['perform']): ToolbarMenuItem[] {
-  return list.map((choice) => ({ label: t(choice.label), run: () => perform(command(choice.value)) }));
+function choices<T, Label extends string>(
+  list: readonly ToolbarChoice<T, Label>[],
+  shown: (label: Label) => string,
+  command: (value: T) => EditorCommand,
+  perform: RichTextToolbarProps['perform'],
+): ToolbarMenuItem[] {
+  return list.map((choice) => ({ label: shown(choice.label), run: () => perform(command(choice.value)) }));
 }
 
-/** A failed command says why, as every failed action of the app does. */
-const reportFailure = (message: string) => void toast.error(message);
 
 /** A button drawn from the command's record: its icon, its label translated as the tooltip. */
 function Command({ record, target }: { record: CommandRecord; target: CommandTarget }) {
   const { t } = useAppServices();
   const Icon = record.icon;
+  // A failed command says why, as every failed action of the app does.
   const run = () => {
-    if (record.canRun(target)) void performCommand(() => record.run(target), reportFailure);
+    if (record.canRun(target)) void performCommand(() => record.run(target), (message) => void toast.error(t.message(message)));
   };
   return <ToolbarButton label={t(record.label)} icon={Icon ? <Icon size={ICON} /> : undefined} action={run} />;
 }
@@ -57,13 +62,13 @@ export const RichTextToolbar = memo(function RichTextToolbar({ perform, showPage
   const { t } = useAppServices();
   useSideScrollFade(toolbarRef);
   const target = useMemo(() => simpleTarget(perform), [perform]);
-  const spacing: ToolbarMenuItem[] = [{ kind: 'heading', text: t('Interlinea') }, ...choices(t, LINE_SPACING_CHOICES, commands.applyLineSpacing, perform)];
+  const spacing: ToolbarMenuItem[] = [{ kind: 'heading', text: t('Interlinea') }, ...choices(LINE_SPACING_CHOICES, t, commands.applyLineSpacing, perform)];
   return (
     <div ref={toolbarRef} className="k-editor-toolbar" role="toolbar">
       <span className="k-editor-edge k-editor-edge-start" aria-hidden="true" />
-      <ToolbarMenu label={t('Carattere')} icon={<Type size={ICON} />} items={choices(t, FONT_CHOICES, commands.setFontFamily, perform)} width={200} />
-      <ToolbarMenu label={t('Dimensione')} icon={<ALargeSmall size={ICON} />} items={choices(t, SIZE_CHOICES, commands.setFontSize, perform)} width={140} />
-      <ToolbarMenu label={t('Stile paragrafo')} icon={<Pilcrow size={ICON} />} items={choices(t, BLOCK_CHOICES, commands.setBlockStyle, perform)} width={200} />
+      <ToolbarMenu label={t('Carattere')} icon={<Type size={ICON} />} items={choices(FONT_CHOICES, ownName, commands.setFontFamily, perform)} width={200} />
+      <ToolbarMenu label={t('Dimensione')} icon={<ALargeSmall size={ICON} />} items={choices(SIZE_CHOICES, ownName, commands.setFontSize, perform)} width={140} />
+      <ToolbarMenu label={t('Stile paragrafo')} icon={<Pilcrow size={ICON} />} items={choices(BLOCK_CHOICES, t, commands.setBlockStyle, perform)} width={200} />
       <span className="k-editor-sep" aria-hidden="true" />
       <Command record={BOLD} target={target} />
       <Command record={ITALIC} target={target} />

@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useAppServices } from '../app-services';
 import { useLatest } from '../useLatest';
 import { showStoredHtml } from './richtext';
+import { HELD_BACK_CAPTION } from './richtext/remoteContent';
 
 export interface StoredTextProps {
   html: unknown;
@@ -18,15 +19,15 @@ export interface StoredTextProps {
 }
 
 export function StoredText({ html, remoteShown, onDrawn, className, style, label }: StoredTextProps) {
-  const { mediaSrc } = useAppServices();
+  const { mediaSrc, t } = useAppServices();
   const viewRef = useRef<HTMLDivElement | null>(null);
   const drawn = useLatest(onDrawn);
 
   useLayoutEffect(() => {
     const view = viewRef.current;
     if (!view) return;
-    drawn.current?.(showStoredHtml(view, html, { mediaSrc, remoteShown }).heldBack);
-  }, [html, mediaSrc, remoteShown, drawn]);
+    drawn.current?.(showStoredHtml(view, html, { mediaSrc, remoteShown, heldBackCaption: t(HELD_BACK_CAPTION) }).heldBack);
+  }, [html, mediaSrc, remoteShown, drawn, t]);
 
   return <div ref={viewRef} className={className} style={style} aria-label={label} />;
 }

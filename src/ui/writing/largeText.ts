@@ -1,6 +1,7 @@
 // Texts too large to edit smoothly on a phone: the editing surface would take seconds to open and
 // gigabytes to hold them. Such a text is shown as a read-only preview of its beginning, and can be
 // exported whole; the stored text is never touched.
+import type { Lookup } from '../../shell/i18n';
 import { safeName } from '../../store/format';
 import { escapeHtml } from './richtext';
 import { withoutHiddenParts } from './sharing/exportedText';
@@ -23,8 +24,8 @@ export function beginningOf(html: string): string {
 }
 
 /** Megabytes of text as the writer reads them, e.g. "23,4 MB". */
-export function sizeText(html: string): string {
-  return `${(html.length / 1_000_000).toLocaleString('it-IT', { maximumFractionDigits: 1 })} MB`;
+export function sizeText(t: Lookup, html: string): string {
+  return `${t.number(html.length / 1_000_000, { maximumFractionDigits: 1 })} MB`;
 }
 
 /**

@@ -2,6 +2,7 @@
 // this device per world. Editors read it when they are created and follow a later yes.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { KeyValueSettings } from '../../platform/types';
+import { useAppServices } from '../app-services';
 import './writing.css';
 
 /** Device-local setting: JSON list of the ids of worlds whose third-party pictures the writer chose to show. */
@@ -55,11 +56,12 @@ export function useRemotePictures(): RemotePictures {
 
 /** The line above a text whose pictures from other servers are held back, with the way to show them. */
 export function RemotePicturesNotice({ onShow }: { onShow(): void }) {
+  const { t } = useAppServices();
   return (
     <div className="k-text-notice" role="status">
-      <p>Le immagini da altri siti sono nascoste: caricarle direbbe a quei siti quando e dove apri questo mondo.</p>
+      <p>{t('Le immagini da altri siti sono nascoste: caricarle direbbe a quei siti quando e dove apri questo mondo.')}</p>
       <button type="button" className="k-text-notice-button" onClick={onShow}>
-        Mostra immagini
+        {t('Mostra immagini')}
       </button>
     </div>
   );

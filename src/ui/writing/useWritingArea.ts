@@ -7,7 +7,7 @@ import { useAppServices } from '../app-services';
 import { useLatest } from '../useLatest';
 import { useRemotePictures } from './remotePictures';
 import { pasteRichText, showStoredHtml, type IntakeOptions, type RichText } from './richtext';
-import { releasedHtml, releaseRemote } from './richtext/remoteContent';
+import { HELD_BACK_CAPTION, releasedHtml, releaseRemote } from './richtext/remoteContent';
 import { keepSelection, type SelectionKeeper } from './selectionKeeper';
 
 // The keyboard opens a moment after the focus; the caret is brought into view once the page has settled.
@@ -44,9 +44,9 @@ export interface WritingArea {
 }
 
 export function useWritingArea(initialHtml: RichText, onChange: (html: RichText) => void): WritingArea {
-  const { mediaSrc } = useAppServices();
-  // Shown once, at creation, with the media addresses of that moment.
-  const [initial] = useState(() => ({ html: initialHtml, mediaSrc }));
+  const { mediaSrc, t } = useAppServices();
+  // Shown once, at creation, with the media addresses and the language of that moment.
+  const [initial] = useState(() => ({ html: initialHtml, mediaSrc, heldBackCaption: t(HELD_BACK_CAPTION) }));
   const areaRef = useRef<HTMLDivElement | null>(null);
   const coverRef = useRef<HTMLDivElement | null>(null);
   const changed = useLatest(onChange);
@@ -57,12 +57,12 @@ export function useWritingArea(initialHtml: RichText, onChange: (html: RichText)
   const shownAtStart = useRef(remote.shown);
   const [heldBack, setHeldBack] = useState(false);
   // What enters the area later (a paste, a drop) follows the writer's latest choice.
-  const intake = useLatest<IntakeOptions>({ mediaSrc, remoteShown: remote.shown });
+  const intake = useLatest<IntakeOptions>({ mediaSrc, remoteShown: remote.shown, heldBackCaption: initial.heldBackCaption });
 
   useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area) return;
-    const shown = showStoredHtml(area, initial.html, { mediaSrc: initial.mediaSrc, remoteShown: shownAtStart.current });
+    const shown = showStoredHtml(area, initial.html, { mediaSrc: initial.mediaSrc, remoteShown: shownAtStart.current, heldBackCaption: initial.heldBackCaption });
     setHeldBack(shown.heldBack > 0);
     markEmpty(area, shown.sanitized);
   }, [initial]);

@@ -190,3 +190,21 @@ export function parseQuery(source: string): Query {
   if (tokens.length === 0) return () => true;
   return new Parser(tokens).parse();
 }
+
+/**
+ * The folder a query keeps to, when it is `'<id>' in parents` joined by `and` to the rest and has no
+ * `or`: the files to test are then that folder's children alone, as a real index would find them.
+ */
+export function parentOf(source: string): string | null {
+  let tokens: Token[];
+  try {
+    tokens = tokenize(source);
+  } catch {
+    return null;
+  }
+  const [first, keyword, field, joiner] = tokens;
+  const isWord = (token: Token | undefined, word: string) => token?.kind === 'word' && token.value.toLowerCase() === word;
+  if (first?.kind !== 'text' || !isWord(keyword, 'in') || field?.value !== 'parents') return null;
+  if (joiner !== undefined && !isWord(joiner, 'and')) return null;
+  return tokens.some((token) => isWord(token, 'or')) ? null : first.value;
+}

@@ -24,7 +24,7 @@ import {
   selectFields,
 } from './fields';
 import { OAuthServer } from './oauth';
-import { parseQuery, QueryError, type Query } from './query';
+import { parentOf, parseQuery, QueryError, type Query } from './query';
 import { parseMultipart, UploadSessions, type UploadSession } from './uploads';
 
 export { FOLDER_TYPE } from './drive';
@@ -199,7 +199,9 @@ export async function startFakeGdrive(options: FakeGdriveOptions = {}): Promise<
       offset = page.offset;
     }
     // A file made within the listing lag is left out: the service's listings can lag behind a write.
-    const listed = drive.all().filter((file) => drive.isListed(file) && filter(drive.queryView(file)));
+    const folder = parentOf(q);
+    const inFolder = (file: DriveFile) => folder === null || file.parents.includes(folder) || (folder === 'root' && file.parents.includes(drive.rootId));
+    const listed = drive.all().filter((file) => inFolder(file) && drive.isListed(file) && filter(drive.queryView(file)));
     const matching = spaces.includes('drive') ? order(listed, query.get('orderBy')) : [];
     // "Method: files.list": `pageSize` is a maximum, and "Partial or empty result pages are possible even
     // before the end of the files list has been reached"; a `nextPageToken` leads on.

@@ -25,10 +25,11 @@ import './backups.css';
 
 /** The documents' texts, shown and never edited; one line offers the pictures from other servers of them all. */
 function DocumentTexts({ world }: { world: World }) {
+  const { t } = useAppServices();
   const remote = useRemotePictures();
   const [heldBack, setHeldBack] = useState(false);
   const documents = documentsOf(world);
-  if (documents.length === 0) return <p className="k-hint">{BACKUP_TEXT.noDocuments}</p>;
+  if (documents.length === 0) return <p className="k-hint">{t(BACKUP_TEXT.noDocuments)}</p>;
   // A backup's texts never change while it is shown: once one holds pictures back, the line stays until they show.
   const drawn = (count: number) => {
     if (count > 0) setHeldBack(true);
@@ -38,7 +39,7 @@ function DocumentTexts({ world }: { world: World }) {
       {heldBack && !remote.shown ? <RemotePicturesNotice onShow={remote.show} /> : null}
       {documents.map((document) => (
         <article key={document.id} className="k-backup-document">
-          <h3 className="k-backup-document-title">{documentTitle(document)}</h3>
+          <h3 className="k-backup-document-title">{documentTitle(t, document)}</h3>
           <StoredText html={document.content} remoteShown={remote.shown} onDrawn={drawn} className="k-backup-document-text" />
         </article>
       ))}
@@ -47,22 +48,23 @@ function DocumentTexts({ world }: { world: World }) {
 }
 
 function Contents({ world, file }: { world: World; file: string }) {
+  const { t } = useAppServices();
   const { date, reason } = parseBackupName(file);
   return (
     <>
-      <section className="k-backup-facts" aria-label={BACKUP_TEXT.preview}>
-        <p className="k-backup-when">{backupDate(date)}</p>
-        <p className="k-backup-reason">{reasonLabel(reason)}</p>
-        <p className="k-backup-meta">{saverLine(saverName(world))}</p>
+      <section className="k-backup-facts" aria-label={t(BACKUP_TEXT.preview)}>
+        <p className="k-backup-when">{backupDate(t, date)}</p>
+        <p className="k-backup-reason">{reasonLabel(t, reason)}</p>
+        <p className="k-backup-meta">{saverLine(t, saverName(world))}</p>
         <ul className="k-backup-counts">
-          {countLines(countsOf(world)).map((line) => (
+          {countLines(t, countsOf(world)).map((line) => (
             <li key={line}>{line}</li>
           ))}
         </ul>
       </section>
       <section className="k-backup-documents" aria-labelledby="k-backup-documents">
         <h2 id="k-backup-documents" className="k-backup-section-title">
-          {BACKUP_TEXT.documents}
+          {t(BACKUP_TEXT.documents)}
         </h2>
         <DocumentTexts world={world} />
       </section>
@@ -71,7 +73,7 @@ function Contents({ world, file }: { world: World; file: string }) {
 }
 
 export function BackupPreview({ source, file }: { source: BackupSource; file: string }) {
-  const { host } = useAppServices();
+  const { host, t } = useAppServices();
   const navigate = useNavigate();
   const location = useLocation();
   const access = useMemo(() => backupAccess(host, source), [host, source]);
@@ -85,20 +87,20 @@ export function BackupPreview({ source, file }: { source: BackupSource; file: st
     setRestoring(true);
     try {
       const saved = await access.restore(file);
-      if (!saved) throw new Error(WORLD_TEXT.worldGone);
-      toast.success(deleted ? BACKUP_TEXT.broughtBack : BACKUP_TEXT.restored, deleted ? undefined : { description: BACKUP_TEXT.restoredDetail });
+      if (!saved) throw new Error(t(WORLD_TEXT.worldGone));
+      toast.success(t(deleted ? BACKUP_TEXT.broughtBack : BACKUP_TEXT.restored), deleted ? undefined : { description: t(BACKUP_TEXT.restoredDetail) });
       void navigate(worldRoute(saved.id), { replace: true });
     } catch (error) {
-      toast.error(errorText(error));
+      toast.error(t.message(errorText(error)));
       setRestoring(false);
       setConfirming(false);
     }
   }
 
-  const name = typeof world?.name === 'string' && world.name !== '' ? world.name : (nameFromState(location.state) ?? BACKUP_TEXT.unnamed);
+  const name = typeof world?.name === 'string' && world.name !== '' ? world.name : (nameFromState(location.state) ?? t(BACKUP_TEXT.unnamed));
   return (
     <div className="k-backups k-backup-preview">
-      <BackupsHeader title={name} subtitle={BACKUP_TEXT.preview} onBack={back} />
+      <BackupsHeader title={name} subtitle={t(BACKUP_TEXT.preview)} onBack={back} />
       <main className="k-backups-body">
         {world ? (
           <Contents world={world} file={file} />
@@ -112,14 +114,14 @@ export function BackupPreview({ source, file }: { source: BackupSource; file: st
         <div className="k-backup-bar">
           <button type="button" className="k-button k-button-primary k-backup-restore" onClick={() => setConfirming(true)}>
             <RotateCcw size={20} aria-hidden="true" />
-            {deleted ? BACKUP_TEXT.bringBack : BACKUP_TEXT.restore}
+            {t(deleted ? BACKUP_TEXT.bringBack : BACKUP_TEXT.restore)}
           </button>
         </div>
       ) : null}
       {confirming ? (
         <RestoreDialog
           deleted={deleted}
-          date={backupDate(parseBackupName(file).date)}
+          date={backupDate(t, parseBackupName(file).date)}
           running={restoring}
           onConfirm={() => void restore()}
           onCancel={() => setConfirming(false)}

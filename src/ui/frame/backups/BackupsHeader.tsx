@@ -1,6 +1,7 @@
 // The top of a backups screen: back, the title and the world it belongs to.
 import { ArrowLeft } from 'lucide-react';
 import { useLocation, useNavigate } from 'react-router';
+import { useAppServices } from '../../app-services';
 import { BACKUP_TEXT } from './backupTexts';
 // The same header as the world screen's, whose look it shares.
 import '../../controls/screenHeader.css';
@@ -16,9 +17,10 @@ export function useBack(fallback: string): () => void {
 }
 
 export function BackupsHeader({ title, subtitle, onBack }: { title: string; subtitle: string | null; onBack(): void }) {
+  const { t } = useAppServices();
   return (
     <header className="k-backups-head">
-      <button type="button" className="k-world-tool" title={BACKUP_TEXT.back} aria-label={BACKUP_TEXT.back} onClick={onBack}>
+      <button type="button" className="k-world-tool" title={t(BACKUP_TEXT.back)} aria-label={t(BACKUP_TEXT.back)} onClick={onBack}>
         <ArrowLeft size={22} aria-hidden="true" />
       </button>
       <div className="k-world-titles">

@@ -4,6 +4,7 @@ import { ChevronRight, Clock, Split, Trash2, Undo2 } from 'lucide-react';
 import { useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { BackupDetails } from '../../../store';
+import { REASON_CONFLICT, REASON_DELETED } from '../../../store/backups';
 import { useAppServices } from '../../app-services';
 import { Spinner } from '../../controls/Spinner';
 import { backupAccess } from './backupSource';
@@ -21,12 +22,13 @@ export function nameFromState(state: unknown): string | null {
 
 function ReasonIcon({ reason }: { reason: string }) {
   if (reason === '') return <Clock size={20} aria-hidden="true" />;
-  if (reason === 'mondo eliminato') return <Trash2 size={20} aria-hidden="true" />;
-  if (reason.startsWith('conflitto')) return <Split size={20} aria-hidden="true" />;
+  if (reason === REASON_DELETED) return <Trash2 size={20} aria-hidden="true" />;
+  if (reason.startsWith(REASON_CONFLICT)) return <Split size={20} aria-hidden="true" />;
   return <Undo2 size={20} aria-hidden="true" />;
 }
 
 function BackupLine({ backup, onOpen }: { backup: BackupDetails; onOpen(): void }) {
+  const { t } = useAppServices();
   const { summary } = backup;
   return (
     <li>
@@ -35,10 +37,10 @@ function BackupLine({ backup, onOpen }: { backup: BackupDetails; onOpen(): void 
           <ReasonIcon reason={backup.reason} />
         </span>
         <span className="k-two-lines k-backup-text">
-          <span className="k-backup-when">{backupDate(backup.date)}</span>
-          <span className="k-backup-reason">{reasonLabel(backup.reason)}</span>
+          <span className="k-backup-when">{backupDate(t, backup.date)}</span>
+          <span className="k-backup-reason">{reasonLabel(t, backup.reason)}</span>
           <span className="k-backup-meta">
-            {summary ? `${saverLine(summary.device)} · ${shortCounts(summary.counts)}` : `${backup.file} (${BACKUP_TEXT.unreadable})`}
+            {summary ? `${saverLine(t, summary.device)} · ${shortCounts(t, summary.counts)}` : t(BACKUP_TEXT.unreadable, { name: backup.file })}
           </span>
         </span>
         {summary ? <ChevronRight className="k-backup-arrow" size={18} aria-hidden="true" /> : null}
@@ -48,7 +50,7 @@ function BackupLine({ backup, onOpen }: { backup: BackupDetails; onOpen(): void 
 }
 
 export function BackupsScreen({ source }: { source: BackupSource }) {
-  const { host } = useAppServices();
+  const { host, t } = useAppServices();
   const navigate = useNavigate();
   const location = useLocation();
   const access = useMemo(() => backupAccess(host, source), [host, source]);
@@ -58,15 +60,15 @@ export function BackupsScreen({ source }: { source: BackupSource }) {
 
   return (
     <div className="k-backups">
-      <BackupsHeader title={BACKUP_TEXT.title} subtitle={name} onBack={back} />
+      <BackupsHeader title={t(BACKUP_TEXT.title)} subtitle={name} onBack={back} />
       <main className="k-backups-body">
         {backups === null ? (
           <div className="k-status-message k-backups-message">
             <Spinner size={28} />
-            <p>{BACKUP_TEXT.loading}</p>
+            <p>{t(BACKUP_TEXT.loading)}</p>
           </div>
         ) : backups.length === 0 ? (
-          <p className="k-status-message k-backups-message">{BACKUP_TEXT.none}</p>
+          <p className="k-status-message k-backups-message">{t(BACKUP_TEXT.none)}</p>
         ) : (
           <ul className="k-backups-list">
             {backups.map((backup) => (

@@ -2,6 +2,7 @@
 import { RotateCcw } from 'lucide-react';
 import { ModalDialog } from '../../controls';
 import { Spinner } from '../../controls/Spinner';
+import { useAppServices } from '../../app-services';
 import { BACKUP_TEXT } from './backupTexts';
 
 export interface RestoreDialogProps {
@@ -15,23 +16,22 @@ export interface RestoreDialogProps {
 }
 
 export function RestoreDialog({ deleted, date, running, onConfirm, onCancel }: RestoreDialogProps) {
-  const text = deleted
-    ? `Il mondo tornerà nella biblioteca com'era nella copia del ${date}. Le sue copie di sicurezza restano dove sono.`
-    : `Il mondo tornerà com'era nella copia del ${date}. La versione attuale non va persa: resta tra le copie di sicurezza come «prima del ripristino».`;
+  const { t } = useAppServices();
+  const text = t(deleted ? BACKUP_TEXT.bringBackText : BACKUP_TEXT.restoreText, { date });
   // While the restore runs the dialog stays: a second tap or a close would leave the writer guessing.
   const close = () => {
     if (!running) onCancel();
   };
   return (
-    <ModalDialog title={deleted ? BACKUP_TEXT.confirmBringBack : BACKUP_TEXT.confirmTitle} icon={<RotateCcw size={20} />} onClose={close}>
+    <ModalDialog title={t(deleted ? BACKUP_TEXT.confirmBringBack : BACKUP_TEXT.confirmTitle)} icon={<RotateCcw size={20} />} onClose={close}>
       <p className="k-backup-confirm-text">{text}</p>
       <div className="k-backup-confirm-actions">
         <button type="button" className="k-button k-button-secondary" disabled={running} onClick={close}>
-          {BACKUP_TEXT.cancel}
+          {t(BACKUP_TEXT.cancel)}
         </button>
         <button type="button" className="k-button k-button-primary" disabled={running} aria-busy={running || undefined} onClick={onConfirm}>
           {running ? <Spinner size={18} /> : null}
-          {deleted ? BACKUP_TEXT.bringBack : BACKUP_TEXT.restore}
+          {t(deleted ? BACKUP_TEXT.bringBack : BACKUP_TEXT.restore)}
         </button>
       </div>
     </ModalDialog>

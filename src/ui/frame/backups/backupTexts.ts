@@ -1,6 +1,8 @@
 // The texts of the backups screens and the pure rules that turn a backup's name and summary into them.
+import type { Lookup, UiText } from '../../../shell/i18n';
 import type { WorldCounts } from '../../../store';
-import { counted, pointsAndDocuments } from '../plural';
+import { REASON_BEFORE_RESTORE, REASON_CONFLICT, REASON_DELETED } from '../../../store/backups';
+import { pointsAndDocuments } from '../plural';
 
 export const BACKUP_TEXT = {
   title: 'Copie di sicurezza',
@@ -9,8 +11,8 @@ export const BACKUP_TEXT = {
   loadingDeleted: 'Cerco i mondi eliminati…',
   none: 'Nessuna copia di sicurezza per questo mondo.',
   noneDeleted: 'Nessun mondo eliminato: quando un mondo viene eliminato, la sua ultima versione compare qui.',
-  unreadable: 'non leggibile',
-  savedBy: 'Salvata da',
+  unreadable: '{{name}} (non leggibile)',
+  savedBy: 'Salvata da {{name}}',
   unknownDevice: 'dispositivo sconosciuto',
   noDate: 'Senza data',
   noDocuments: 'Nessun documento in questa copia.',
@@ -25,57 +27,62 @@ export const BACKUP_TEXT = {
   restoredDetail: 'La versione di prima è tra le copie di sicurezza, come «prima del ripristino».',
   broughtBack: 'Mondo riportato nella biblioteca',
   preview: 'Anteprima della copia',
-  deletedOn: 'Eliminato il',
-  lastCopy: 'Ultima copia del',
+  deletedOn: 'Eliminato il {{date}}',
+  lastCopy: 'Ultima copia del {{date}}',
   unnamed: 'Mondo senza nome',
-} as const;
+  bringBackText: "Il mondo tornerà nella biblioteca com'era nella copia del {{date}}. Le sue copie di sicurezza restano dove sono.",
+  restoreText: "Il mondo tornerà com'era nella copia del {{date}}. La versione attuale non va persa: resta tra le copie di sicurezza come «prima del ripristino».",
+} as const satisfies Record<string, UiText>;
 
-const REASONS: Record<string, string> = {
+// Reasons are written into backup names in Italian, as the desktop edition reads them; only their labels are shown.
+const REASONS: Record<string, UiText> = {
   '': 'Copia automatica',
-  'prima del ripristino': 'Prima di un ripristino',
-  'mondo eliminato': "Prima dell'eliminazione",
+  [REASON_BEFORE_RESTORE]: 'Prima di un ripristino',
+  [REASON_DELETED]: "Prima dell'eliminazione",
 };
-const CONFLICT_REASON = 'conflitto - versione di ';
 
 /** What a backup's reason means to the writer. */
-export function reasonLabel(reason: string): string {
+export function reasonLabel(t: Lookup, reason: string): string {
   const known = REASONS[reason];
-  if (known !== undefined) return known;
-  if (reason.startsWith(CONFLICT_REASON)) return `Versione in conflitto di ${reason.slice(CONFLICT_REASON.length) || 'un altro dispositivo'}`;
+  if (known !== undefined) return t(known);
+  if (reason.startsWith(REASON_CONFLICT)) {
+    return t('Versione in conflitto di {{name}}', { name: reason.slice(REASON_CONFLICT.length) || t('un altro dispositivo') });
+  }
+  // A reason this edition does not know, written by another: shown as it was written.
   return reason.charAt(0).toUpperCase() + reason.slice(1);
 }
 
-const day = new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'short', year: 'numeric' });
-const time = new Intl.DateTimeFormat('it-IT', { hour: '2-digit', minute: '2-digit' });
+const DAY: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
+const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 
 /** A backup's stamp (the device's local time, without zone) as "5 mar 2024, 09:07"; no stamp gives "Senza data". */
-export function backupDate(stamp: string | null): string {
-  if (stamp === null) return BACKUP_TEXT.noDate;
+export function backupDate(t: Lookup, stamp: string | null): string {
+  if (stamp === null) return t(BACKUP_TEXT.noDate);
   const at = new Date(stamp);
-  if (Number.isNaN(at.getTime())) return BACKUP_TEXT.noDate;
-  return `${day.format(at)}, ${time.format(at)}`;
+  if (Number.isNaN(at.getTime())) return t(BACKUP_TEXT.noDate);
+  return `${t.date(at, DAY)}, ${t.date(at, TIME)}`;
 }
 
 /** Who saved the version a backup holds. */
-export function saverLine(device: string | null): string {
-  return `${BACKUP_TEXT.savedBy} ${device ?? BACKUP_TEXT.unknownDevice}`;
+export function saverLine(t: Lookup, device: string | null): string {
+  return t(BACKUP_TEXT.savedBy, { name: device ?? t(BACKUP_TEXT.unknownDevice) });
 }
 
 /** The kinds counted in a preview, in the order of the world's tabs. */
-export function countLines(counts: WorldCounts): string[] {
+export function countLines(t: Lookup, counts: WorldCounts): string[] {
   return [
-    counted(counts.points, 'punto', 'punti'),
-    counted(counts.connections, 'collegamento', 'collegamenti'),
-    counted(counts.nodes, 'nodo della mappa', 'nodi della mappa'),
-    counted(counts.documents, 'documento', 'documenti'),
-    counted(counts.elements, "elemento dell'archivio", "elementi dell'archivio"),
-    counted(counts.creatures, 'creatura', 'creature'),
-    counted(counts.terms, 'voce del glossario', 'voci del glossario'),
-    counted(counts.ideas, 'idea', 'idee'),
+    t.plural(counts.points, '{{n}} punto', '{{n}} punti'),
+    t.plural(counts.connections, '{{n}} collegamento', '{{n}} collegamenti'),
+    t.plural(counts.nodes, '{{n}} nodo della mappa', '{{n}} nodi della mappa'),
+    t.plural(counts.documents, '{{n}} documento', '{{n}} documenti'),
+    t.plural(counts.elements, "{{n}} elemento dell'archivio", "{{n}} elementi dell'archivio"),
+    t.plural(counts.creatures, '{{n}} creatura', '{{n}} creature'),
+    t.plural(counts.terms, '{{n}} voce del glossario', '{{n}} voci del glossario'),
+    t.plural(counts.ideas, '{{n}} idea', '{{n}} idee'),
   ];
 }
 
 /** The short line under an entry: the main counts only. */
-export function shortCounts(counts: WorldCounts): string {
-  return pointsAndDocuments(counts.points, counts.documents);
+export function shortCounts(t: Lookup, counts: WorldCounts): string {
+  return pointsAndDocuments(t, counts.points, counts.documents);
 }

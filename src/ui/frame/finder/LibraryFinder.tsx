@@ -1,6 +1,7 @@
 // The library finder: looks for Kestro libraries on the signed-in storage, or makes a new one.
 import { Folder, FolderPlus, LibraryBig, LogOut } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { UiText } from '../../../shell/i18n';
 import type { LibraryRef } from '../../../storage/provider';
 import { isSignedOut } from '../../../storage/signin-error';
 import { useAppServices } from '../../app-services';
@@ -12,7 +13,7 @@ import { Spinner } from '../../controls/Spinner';
 import { createdMessage, foundHeading, SEARCH_FAILED } from './finderTexts';
 import './finder.css';
 
-export const NO_LIBRARY_TEXT =
+export const NO_LIBRARY_TEXT: UiText =
   "Qui non c'è ancora una libreria di Kestro. Se i tuoi mondi sono su un altro account o un altro cloud, esci e accedi con quello. Altrimenti posso crearne una nuova nella cartella «Kestro».";
 
 export interface LibraryFinderProps {
@@ -43,7 +44,7 @@ function useLibrarySearch(session: Pick<Session, 'findLibraries'>, onSignedOut: 
 }
 
 export function LibraryFinder({ onChosen, onSignedOut }: LibraryFinderProps) {
-  const { session } = useAppServices();
+  const { session, t } = useAppServices();
   const { libraries, error, search } = useLibrarySearch(session, onSignedOut);
   const [busy, setBusy] = useState(false);
   const name = providerName(session);
@@ -59,20 +60,20 @@ export function LibraryFinder({ onChosen, onSignedOut }: LibraryFinderProps) {
       if (success) toast.success(success(ref));
       onChosen();
     } catch (failure) {
-      toast.error(errorText(failure));
+      toast.error(t.message(errorText(failure)));
     } finally {
       setBusy(false);
     }
   }
 
   const choose = (ref: LibraryRef) => run(() => session.useLibrary(ref));
-  const create = () => run(() => session.createLibrary(), (ref) => createdMessage(ref.path, name));
+  const create = () => run(() => session.createLibrary(), (ref) => createdMessage(t, ref.path, name));
   const signOut = async () => {
     try {
       await session.signOut();
       onSignedOut();
     } catch (failure) {
-      toast.error(errorText(failure));
+      toast.error(t.message(errorText(failure)));
     }
   };
 
@@ -82,25 +83,25 @@ export function LibraryFinder({ onChosen, onSignedOut }: LibraryFinderProps) {
         <span className="k-finder-mark" aria-hidden="true">
           <LibraryBig size={30} />
         </span>
-        <h1 className="k-screen-title">La tua libreria</h1>
+        <h1 className="k-screen-title">{t('La tua libreria')}</h1>
       </header>
       {libraries === null && error === null ? (
         <div className="k-status-message k-finder-searching">
           <Spinner size={28} />
-          <p>Cerco la cartella di Kestro su {name}…</p>
+          <p>{t('Cerco la cartella di Kestro su {{name}}…', { name })}</p>
         </div>
       ) : null}
       {error !== null ? (
         <div className="k-finder-error">
-          <p className="k-error-text">{error}</p>
+          <p className="k-error-text">{t.message(error)}</p>
           <button type="button" className="k-button k-button-secondary" onClick={() => void search()}>
-            Riprova
+            {t('Riprova')}
           </button>
         </div>
       ) : null}
       {libraries && libraries.length > 0 ? (
         <section className="k-finder-found">
-          <p className="k-finder-lead">{foundHeading(libraries.length)}</p>
+          <p className="k-finder-lead">{foundHeading(t, libraries.length)}</p>
           {libraries.map((ref) => (
             <button key={`${ref.path}\u0000${ref.name}`} type="button" className="k-choice-card k-library-choice" disabled={busy} onClick={() => void choose(ref)}>
               <span className="k-choice-card-icon k-library-choice-icon" aria-hidden="true">
@@ -116,16 +117,16 @@ export function LibraryFinder({ onChosen, onSignedOut }: LibraryFinderProps) {
       ) : null}
       {libraries && libraries.length === 0 ? (
         <section className="k-finder-empty">
-          <p className="k-finder-lead">{NO_LIBRARY_TEXT}</p>
+          <p className="k-finder-lead">{t(NO_LIBRARY_TEXT)}</p>
           <button type="button" className="k-button k-button-primary" disabled={busy} onClick={() => void create()}>
             {busy ? <Spinner size={20} /> : <FolderPlus size={20} aria-hidden="true" />}
-            Crea una nuova libreria
+            {t('Crea una nuova libreria')}
           </button>
         </section>
       ) : null}
       <button type="button" className="k-text-link k-finder-signout" onClick={() => void signOut()}>
         <LogOut size={16} aria-hidden="true" />
-        Esci e usa un altro account o cloud
+        {t('Esci e usa un altro account o cloud')}
       </button>
     </main>
   );

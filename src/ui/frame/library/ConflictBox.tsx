@@ -1,6 +1,7 @@
 // The copies that the cloud's own syncing left beside world files, each to keep or to move aside.
 import { AlertTriangle } from 'lucide-react';
 import type { ConflictEntry } from '../../../store/types';
+import { useAppServices } from '../../app-services';
 
 export type CopyAction = 'keep' | 'discard';
 
@@ -12,24 +13,25 @@ export interface ConflictBoxProps {
 }
 
 function CopyLine({ entry, working, onResolve }: { entry: ConflictEntry; working: string | null; onResolve: ConflictBoxProps['onResolve'] }) {
+  const { t } = useAppServices();
   if ('unreadable' in entry) {
     return (
       <li className="k-copies-entry">
-        <span className="k-copies-name">{entry.file} (non leggibile)</span>
+        <span className="k-copies-name">{t('{{name}} (non leggibile)', { name: entry.file })}</span>
       </li>
     );
   }
   return (
     <li className="k-copies-entry">
       <span className="k-copies-name">
-        {entry.name ?? ''} — salvata da {entry.saved_by ?? '?'}
+        {t('{{name}} — salvata da {{label}}', { name: entry.name ?? '', label: entry.saved_by ?? '?' })}
       </span>
       <span className="k-copies-actions">
         <button type="button" className="k-button k-button-small k-button-primary" disabled={working !== null} onClick={() => onResolve(entry.file, 'keep')}>
-          Tienila come mondo separato
+          {t('Tienila come mondo separato')}
         </button>
         <button type="button" className="k-button k-button-small k-button-secondary" disabled={working !== null} onClick={() => onResolve(entry.file, 'discard')}>
-          Spostala nelle copie
+          {t('Spostala nelle copie')}
         </button>
       </span>
     </li>
@@ -37,12 +39,13 @@ function CopyLine({ entry, working, onResolve }: { entry: ConflictEntry; working
 }
 
 export function ConflictBox({ conflicts, working, onResolve }: ConflictBoxProps) {
+  const { t } = useAppServices();
   if (conflicts.length === 0) return null;
   return (
     <section className="k-copies-box" aria-labelledby="k-copies-title">
       <h2 id="k-copies-title" className="k-copies-title">
         <AlertTriangle size={18} aria-hidden="true" />
-        Copie in conflitto create dal cloud
+        {t('Copie in conflitto create dal cloud')}
       </h2>
       <ul className="k-copies-list">
         {conflicts.map((entry) => (

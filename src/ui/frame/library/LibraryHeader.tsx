@@ -1,5 +1,6 @@
 // The top of the library: where it lives, its title, and the refresh and menu buttons.
 import { Cloud, EllipsisVertical, RefreshCw } from 'lucide-react';
+import { useAppServices } from '../../app-services';
 import { Spinner } from '../../controls/Spinner';
 
 export interface LibraryHeaderProps {
@@ -10,6 +11,7 @@ export interface LibraryHeaderProps {
 }
 
 export function LibraryHeader({ where, loading, onRefresh, onMenu }: LibraryHeaderProps) {
+  const { t } = useAppServices();
   return (
     <header className="k-library-head">
       <div className="k-library-topline">
@@ -18,15 +20,15 @@ export function LibraryHeader({ where, loading, onRefresh, onMenu }: LibraryHead
           <span>{where}</span>
         </div>
         <div className="k-library-tools">
-          <button type="button" className="k-icon-button" title="Aggiorna" aria-label="Aggiorna" aria-busy={loading || undefined} onClick={onRefresh}>
+          <button type="button" className="k-icon-button" title={t('Aggiorna')} aria-label={t('Aggiorna')} aria-busy={loading || undefined} onClick={onRefresh}>
             {loading ? <Spinner size={20} /> : <RefreshCw size={20} aria-hidden="true" />}
           </button>
-          <button type="button" className="k-icon-button" title="Altro" aria-label="Altro" aria-haspopup="dialog" onClick={onMenu}>
+          <button type="button" className="k-icon-button" title={t('Altro')} aria-label={t('Altro')} aria-haspopup="dialog" onClick={onMenu}>
             <EllipsisVertical size={20} aria-hidden="true" />
           </button>
         </div>
       </div>
-      <h1 className="k-screen-title k-library-title">La mia biblioteca</h1>
+      <h1 className="k-screen-title k-library-title">{t('La mia biblioteca')}</h1>
     </header>
   );
 }

@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 import { useAppServices } from '../../app-services';
 import { errorText } from '../../error-text';
 import { LibraryBackdrop, useTheme } from '../../themes';
+import type { UiText } from '../../../shell/i18n';
 import type { World } from '../../../store/types';
 import { ActionSheet, prompt, toast } from '../../controls';
 import { backupsRoute } from '../../controls/appRoutes';
@@ -21,8 +22,8 @@ import { WorldCard } from './WorldCard';
 import { worldName } from './worldCard';
 import './library.css';
 
-export const NEW_WORLD_PROMPT = 'Nome del nuovo mondo';
-export const NO_WORLDS = 'Nessun mondo. Creane uno con il pulsante +.';
+export const NEW_WORLD_PROMPT: UiText = 'Nome del nuovo mondo';
+export const NO_WORLDS: UiText = 'Nessun mondo. Creane uno con il pulsante +.';
 
 export interface LibraryScreenProps {
   onChangeLibrary(): void;
@@ -45,11 +46,11 @@ function useWorldScreenAhead(shown: boolean) {
 }
 
 export function LibraryScreen({ onChangeLibrary, onSignOut }: LibraryScreenProps) {
-  const { session, phone, host, page } = useAppServices();
+  const { session, phone, host, page, t } = useAppServices();
   const { theme } = useTheme();
   const navigate = useNavigate();
   const data = useLibraryData(onSignOut);
-  const account = useStorageCheck(session);
+  const account = useStorageCheck(session, t);
   const unsafeServer = useIgnoredIfMatch(session);
   const [menuOpen, setMenuOpen] = useState(false);
   const [working, setWorking] = useState<string | null>(null);
@@ -64,13 +65,13 @@ export function LibraryScreen({ onChangeLibrary, onSignOut }: LibraryScreenProps
   useWorldScreenAhead(data.worlds !== null);
 
   async function createWorld() {
-    const answer = await prompt(NEW_WORLD_PROMPT);
+    const answer = await prompt(t(NEW_WORLD_PROMPT));
     if (answer === null || answer.trim() === '') return;
     try {
       const world = await host.worlds.create({ name: answer.trim() });
       navigate(worldRoute(world.id));
     } catch (error) {
-      toast.error(errorText(error));
+      toast.error(t.message(errorText(error)));
     }
   }
 
@@ -80,7 +81,7 @@ export function LibraryScreen({ onChangeLibrary, onSignOut }: LibraryScreenProps
       data.replaceConflicts(await host.worlds.resolveCopy(file, action));
       await refresh();
     } catch (error) {
-      toast.error(errorText(error));
+      toast.error(t.message(errorText(error)));
     } finally {
       setWorking(null);
     }
@@ -97,7 +98,7 @@ export function LibraryScreen({ onChangeLibrary, onSignOut }: LibraryScreenProps
         <ConflictBox conflicts={data.conflicts} working={working} onResolve={(file, action) => void resolveCopy(file, action)} />
         <WorldList worlds={data.worlds} providerName={name} onOpen={(id) => navigate(worldRoute(id))} onActions={setActionsFor} />
       </main>
-      <button type="button" className="k-fab" title="Nuovo mondo" aria-label="Nuovo mondo" onClick={() => void createWorld()}>
+      <button type="button" className="k-fab" title={t('Nuovo mondo')} aria-label={t('Nuovo mondo')} onClick={() => void createWorld()}>
         <Plus size={28} aria-hidden="true" />
       </button>
       <ActionSheet
@@ -106,9 +107,9 @@ export function LibraryScreen({ onChangeLibrary, onSignOut }: LibraryScreenProps
         entries={
           actionsFor
             ? [
-                { label: 'Apri', icon: <BookOpen size={20} />, onClick: () => navigate(worldRoute(actionsFor.id)) },
+                { label: t('Apri'), icon: <BookOpen size={20} />, onClick: () => navigate(worldRoute(actionsFor.id)) },
                 {
-                  label: BACKUP_TEXT.title,
+                  label: t(BACKUP_TEXT.title),
                   icon: <ArchiveRestore size={20} />,
                   onClick: () => navigate(backupsRoute({ kind: 'world', id: actionsFor.id }), { state: { name: worldName(actionsFor) } }),
                 },
@@ -138,15 +139,16 @@ interface WorldListProps {
 }
 
 function WorldList({ worlds, providerName: name, onOpen, onActions }: WorldListProps) {
+  const { t } = useAppServices();
   if (worlds === null) {
     return (
       <div className="k-status-message k-library-message">
         <Spinner size={28} />
-        <p>Carico i mondi da {name}…</p>
+        <p>{t('Carico i mondi da {{name}}…', { name })}</p>
       </div>
     );
   }
-  if (worlds.length === 0) return <p className="k-status-message k-library-message">{NO_WORLDS}</p>;
+  if (worlds.length === 0) return <p className="k-status-message k-library-message">{t(NO_WORLDS)}</p>;
   return (
     <ul className="k-shelf-list">
       {worlds.map((world, index) => (

@@ -2,15 +2,15 @@
 // plainly, with what Kestro does about it and what the writer can do.
 import { ShieldAlert } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import type { UiText } from '../../../shell/i18n';
+import { useAppServices } from '../../app-services';
 import type { Session } from '../session';
 
 export const SAFETY_TEXT = {
   title: 'Questo server non protegge i salvataggi',
-  body:
-    'Accetta un salvataggio anche quando il mondo è appena cambiato su un altro dispositivo. Kestro blocca il file mentre salva, ' +
-    'dove il server lo permette, e rilegge ogni salvataggio: se un altro dispositivo lo ha sovrascritto, la tua versione va nelle copie di sicurezza.',
+  body: 'Accetta un salvataggio anche quando il mondo è appena cambiato su un altro dispositivo. Kestro blocca il file mentre salva, dove il server lo permette, e rilegge ogni salvataggio: se un altro dispositivo lo ha sovrascritto, la tua versione va nelle copie di sicurezza.',
   advice: 'Per stare tranquillo, non modificare lo stesso mondo da due dispositivi nello stesso momento.',
-} as const;
+} as const satisfies Record<string, UiText>;
 
 /** True once the session has found that the library's server ignores If-Match. */
 export function useIgnoredIfMatch(session: Pick<Session, 'writeSafety'>): boolean {
@@ -26,14 +26,15 @@ export function useIgnoredIfMatch(session: Pick<Session, 'writeSafety'>): boolea
 }
 
 export function SafetyWarning() {
+  const { t } = useAppServices();
   return (
     <section className="k-safety-box" aria-labelledby="k-safety-title">
       <h2 id="k-safety-title" className="k-copies-title">
         <ShieldAlert size={18} aria-hidden="true" />
-        {SAFETY_TEXT.title}
+        {t(SAFETY_TEXT.title)}
       </h2>
-      <p className="k-safety-text">{SAFETY_TEXT.body}</p>
-      <p className="k-safety-text">{SAFETY_TEXT.advice}</p>
+      <p className="k-safety-text">{t(SAFETY_TEXT.body)}</p>
+      <p className="k-safety-text">{t(SAFETY_TEXT.advice)}</p>
     </section>
   );
 }

@@ -25,8 +25,9 @@ function Cover({ world }: { world: World }) {
 
 /** A tap opens the world; a long press offers its other actions. */
 export function WorldCard({ world, onOpen, onActions }: { world: World; onOpen(): void; onActions(): void }) {
+  const { t } = useAppServices();
   const description = worldDescription(world);
-  const date = dateLine(world);
+  const date = dateLine(t, world);
   const press = useLongPress(onActions);
   return (
     <button type="button" className="k-choice-card k-shelf-card" onClick={onOpen} {...press}>
@@ -34,7 +35,7 @@ export function WorldCard({ world, onOpen, onActions }: { world: World; onOpen()
       <span className="k-shelf-text">
         <span className="k-shelf-name">{worldName(world)}</span>
         {description ? <span className="k-shelf-description">{description}</span> : null}
-        <span className="k-shelf-counts">{countsLine(world)}</span>
+        <span className="k-shelf-counts">{countsLine(t, world)}</span>
         {date ? <span className="k-shelf-date">{date}</span> : null}
       </span>
     </button>

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Account } from '../../../storage/provider';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import { accountLine, storageWarning } from './storage';
+
+const { t } = localizationFor('it');
 
 const GB = 1_000_000_000;
 
@@ -18,14 +21,14 @@ describe('storageWarning', () => {
     ['no total', { used: 10 }, null],
     ['no used figure', { total: GB }, null],
   ])('%s', (_case, quota, description) => {
-    const warning = storageWarning(account(quota), 'Dropbox');
+    const warning = storageWarning(t, account(quota), 'Dropbox');
     expect(warning?.description ?? null).toBe(description);
     if (warning) expect(warning.title).toBe('Dropbox è quasi pieno');
   });
 
   it('says nothing without a quota or an account', () => {
-    expect(storageWarning(account(null), 'Dropbox')).toBeNull();
-    expect(storageWarning(null, 'Dropbox')).toBeNull();
+    expect(storageWarning(t, account(null), 'Dropbox')).toBeNull();
+    expect(storageWarning(t, null, 'Dropbox')).toBeNull();
   });
 });
 
@@ -37,6 +40,6 @@ describe('accountLine', () => {
     ['no total', { used: 5 }, 'anna · cloud.example'],
     ['no quota', null, 'anna · cloud.example'],
   ])('%s', (_case, quota, line) => {
-    expect(accountLine(account(quota))).toBe(line);
+    expect(accountLine(t, account(quota))).toBe(line);
   });
 });

@@ -1,4 +1,5 @@
 // What the library screen says about the storage: the almost-full warning and the account line.
+import type { Lookup } from '../../../shell/i18n';
 import type { Account } from '../../../storage/provider';
 
 /** Bytes in the units the screen shows; storage is sold in decimal units. */
@@ -16,7 +17,7 @@ function known(value: unknown): value is number {
 }
 
 /** The warning when less than a tenth of the space is free; null when there is room or no usable total. */
-export function storageWarning(account: Account | null, providerName: string): StorageWarning | null {
+export function storageWarning(t: Lookup, account: Account | null, providerName: string): StorageWarning | null {
   const total = account?.quota?.total;
   const used = account?.quota?.used;
   if (!known(total) || total === 0 || !known(used)) return null;
@@ -24,20 +25,21 @@ export function storageWarning(account: Account | null, providerName: string): S
   if (free >= total / 10) return null;
   const megabytes = Math.max(0, Math.round(free / MEGABYTE));
   return {
-    title: `${providerName} è quasi pieno`,
-    description: `Restano ${megabytes} MB: foto e video potrebbero non essere salvati.`,
+    title: t('{{name}} è quasi pieno', { name: providerName }),
+    description: t('Restano {{n}} MB: foto e video potrebbero non essere salvati.', { n: t.number(megabytes) }),
   };
 }
 
-const oneDecimal = new Intl.NumberFormat('it-IT', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-const whole = new Intl.NumberFormat('it-IT', { maximumFractionDigits: 0 });
+const ONE_DECIMAL = { minimumFractionDigits: 1, maximumFractionDigits: 1 };
+const WHOLE = { maximumFractionDigits: 0 };
 
 /** The account's name, with the used and total space when the provider reports a total. */
-export function accountLine(account: Account): string {
+export function accountLine(t: Lookup, account: Account): string {
   const name = typeof account.name === 'string' ? account.name : '';
   const total = account.quota?.total;
   const used = account.quota?.used;
   // Without the used figure the gigabyte part would read "NaN"; the name alone is then the honest line.
   if (!known(total) || total === 0 || !known(used)) return name;
-  return `${name} · ${oneDecimal.format(used / GIGABYTE)} di ${whole.format(Math.round(total / GIGABYTE))} GB`;
+  const space = t('{{n}} di {{e}} GB', { n: t.number(used / GIGABYTE, ONE_DECIMAL), e: t.number(Math.round(total / GIGABYTE), WHOLE) });
+  return `${name} · ${space}`;
 }

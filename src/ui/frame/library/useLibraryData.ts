@@ -22,7 +22,7 @@ export function useLibraryData(onSignOut: () => void) {
   const [worlds, setWorlds] = useState<World[] | null>(null);
   const [conflicts, setConflicts] = useState<ConflictEntry[]>([]);
   const [loading, setLoading] = useState(false);
-  const { host } = useAppServices();
+  const { host, t } = useAppServices();
   const leave = useLatest(onSignOut);
 
   const refresh = useCallback(async () => {
@@ -36,12 +36,12 @@ export function useLibraryData(onSignOut: () => void) {
         leave.current();
         return;
       }
-      toast.error(errorText(error));
+      toast.error(t.message(errorText(error)));
       setWorlds((shown) => shown ?? []);
     } finally {
       setLoading(false);
     }
-  }, [host, leave]);
+  }, [host, leave, t]);
 
   const replaceConflicts = useCallback((list: unknown) => setConflicts(copies(list)), []);
   return { worlds, conflicts, loading, refresh, replaceConflicts };

@@ -1,5 +1,6 @@
 // Asks the storage how full it is each time the library is shown; warns when it is almost full.
 import { useEffect, useState } from 'react';
+import type { Lookup } from '../../../shell/i18n';
 import type { Account } from '../../../storage/provider';
 import { toast } from '../../controls';
 import type { Session } from '../session';
@@ -7,7 +8,7 @@ import { storageWarning } from './storage';
 
 const WARNING_MS = 8000;
 
-export function useStorageCheck(session: Pick<Session, 'account' | 'provider'>): Account | null {
+export function useStorageCheck(session: Pick<Session, 'account' | 'provider'>, t: Lookup): Account | null {
   const [account, setAccount] = useState<Account | null>(null);
   useEffect(() => {
     let shown = true;
@@ -16,7 +17,7 @@ export function useStorageCheck(session: Pick<Session, 'account' | 'provider'>):
       .then((record) => {
         if (!shown || !record || typeof record !== 'object') return;
         setAccount(record);
-        const warning = storageWarning(record, session.provider?.name ?? '');
+        const warning = storageWarning(t, record, session.provider?.name ?? '');
         if (warning) toast.warning(warning.title, { description: warning.description, duration: WARNING_MS });
       })
       .catch(() => {
@@ -25,6 +26,6 @@ export function useStorageCheck(session: Pick<Session, 'account' | 'provider'>):
     return () => {
       shown = false;
     };
-  }, [session]);
+  }, [session, t]);
   return account;
 }

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { World } from '../../../store/types';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import { countsLine, coverLetter, dateLine } from './worldCard';
 
-const utc = {
-  dayAndMonth: new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'short', timeZone: 'UTC' }),
-  hoursAndMinutes: new Intl.DateTimeFormat('it-IT', { hour: '2-digit', minute: '2-digit', timeZone: 'UTC' }),
-};
+const { t } = localizationFor('it');
 
 function world(fields: Record<string, unknown>): World {
   return { id: 'w1', ...fields } as World;
@@ -29,7 +27,7 @@ describe('world card texts', () => {
     ['missing lists', {}, '0 punti · 0 documenti'],
     ['lists that are not arrays', { points: { a: 1 }, documents: 'x' }, '0 punti · 0 documenti'],
   ])('counts with %s', (_case, fields, line) => {
-    expect(countsLine(world(fields))).toBe(line);
+    expect(countsLine(t, world(fields))).toBe(line);
   });
 
   it.each([
@@ -38,6 +36,6 @@ describe('world card texts', () => {
     ['empty date', { updated_at: '', saved_by: { deviceName: 'PC' } }, 'PC'],
     ['unreadable date', { updated_at: 'ieri', saved_by: { deviceName: 7 } }, ''],
   ])('date line with %s', (_case, fields, line) => {
-    expect(dateLine(world(fields), utc)).toBe(line);
+    expect(dateLine(t, world(fields), 'UTC')).toBe(line);
   });
 });

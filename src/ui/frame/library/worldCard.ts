@@ -1,4 +1,5 @@
 // The texts of a world's card. World records come from files, so every field is checked before use.
+import type { Lookup } from '../../../shell/i18n';
 import type { World } from '../../../store/types';
 import { pointsAndDocuments } from '../plural';
 
@@ -29,25 +30,22 @@ export function coverReference(world: World): string | null {
   return typeof cover === 'string' && cover !== '' ? cover : null;
 }
 
-export function countsLine(world: World): string {
-  return pointsAndDocuments(count(world.points), count(world.documents));
+export function countsLine(t: Lookup, world: World): string {
+  return pointsAndDocuments(t, count(world.points), count(world.documents));
 }
 
-const dayAndMonth = new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'short' });
-const hoursAndMinutes = new Intl.DateTimeFormat('it-IT', { hour: '2-digit', minute: '2-digit' });
-
 /** Day, short month and time, as "5 mar 14:07"; an empty or unreadable stamp gives an empty text. */
-export function formatUpdatedAt(stamp: unknown, formats = { dayAndMonth, hoursAndMinutes }): string {
+export function formatUpdatedAt(t: Lookup, stamp: unknown, timeZone?: string): string {
   if (typeof stamp !== 'string' || stamp === '') return '';
   const date = new Date(stamp);
   // A stamp that does not parse would make the formatter throw; it is shown as no date.
   if (Number.isNaN(date.getTime())) return '';
-  return `${formats.dayAndMonth.format(date)} ${formats.hoursAndMinutes.format(date)}`;
+  return `${t.date(date, { day: 'numeric', month: 'short', timeZone })} ${t.date(date, { hour: '2-digit', minute: '2-digit', timeZone })}`;
 }
 
 /** The date of the last save and, when known, the device that made it. */
-export function dateLine(world: World, formats?: Parameters<typeof formatUpdatedAt>[1]): string {
-  const date = formatUpdatedAt(world.updated_at, formats);
+export function dateLine(t: Lookup, world: World, timeZone?: string): string {
+  const date = formatUpdatedAt(t, world.updated_at, timeZone);
   const device = text(world.saved_by && typeof world.saved_by === 'object' ? world.saved_by.deviceName : '');
   return [date, device].filter(Boolean).join(' · ');
 }

@@ -1,10 +1,12 @@
 // The sign-in screen's list of storage providers, with the cancel and manual-code links.
 import { Cloud, Server } from 'lucide-react';
+import type { UiText } from '../../../shell/i18n';
 import type { ProviderChoice } from '../../../shell/session-controller';
+import { useAppServices } from '../../app-services';
 import { Spinner } from '../../controls/Spinner';
 import { providerIcon, providerLine } from './providerBlurbs';
 
-export const MANUAL_CODE_LINK = "Dropbox non torna a Kestro dopo l'accesso? Accedi copiando il codice";
+export const MANUAL_CODE_LINK: UiText = "Dropbox non torna a Kestro dopo l'accesso? Accedi copiando il codice";
 
 export interface ProviderListProps {
   providers: readonly ProviderChoice[];
@@ -15,8 +17,9 @@ export interface ProviderListProps {
 }
 
 function ProviderButton({ provider, busy, onChoose }: { provider: ProviderChoice; busy: string | null; onChoose(): void }) {
+  const { t } = useAppServices();
   const Icon = providerIcon(provider.id) === 'server' ? Server : Cloud;
-  const line = providerLine(provider);
+  const line = providerLine(t, provider);
   return (
     <button
       type="button"
@@ -37,6 +40,7 @@ function ProviderButton({ provider, busy, onChoose }: { provider: ProviderChoice
 }
 
 export function ProviderList({ providers, busy, onChoose, onCancel, onManualCode }: ProviderListProps) {
+  const { t } = useAppServices();
   const offersManualCode = providers.some((provider) => provider.available && provider.manualCode);
   return (
     <>
@@ -47,12 +51,12 @@ export function ProviderList({ providers, busy, onChoose, onCancel, onManualCode
       </div>
       {busy !== null && busy !== 'webdav' ? (
         <button type="button" className="k-text-link" onClick={onCancel}>
-          Annulla
+          {t('Annulla')}
         </button>
       ) : null}
       {busy === null && offersManualCode ? (
         <button type="button" className="k-text-link k-text-link-small" onClick={onManualCode}>
-          {MANUAL_CODE_LINK}
+          {t(MANUAL_CODE_LINK)}
         </button>
       ) : null}
     </>

@@ -1,18 +1,20 @@
 // The first screen: where the user's worlds are kept, and the sign-in to that storage.
 import { useRef, useState } from 'react';
+import type { UiText } from '../../../shell/i18n';
 import type { ProviderChoice } from '../../../shell/session-controller';
 import type { PasswordForm } from '../../../storage/provider';
 import { useAppServices } from '../../app-services';
 import { errorText } from '../../error-text';
 import { prompt, toast } from '../../controls';
+import { APP_NAME } from '../../controls/Spinner';
 import { KestroLogo } from '../KestroLogo';
 import { ProviderList } from './ProviderList';
 import { EMPTY_FORM, WebDavForm } from './WebDavForm';
 import './signin.css';
 
-export const SIGNIN_FAILED = 'Accesso non riuscito';
-export const SIGNIN_CANCELLED = 'Accesso annullato.';
-export const CODE_PROMPT = 'Incolla qui il codice mostrato da Dropbox';
+export const SIGNIN_FAILED: UiText = 'Accesso non riuscito';
+export const SIGNIN_CANCELLED: UiText = 'Accesso annullato.';
+export const CODE_PROMPT: UiText = 'Incolla qui il codice mostrato da Dropbox';
 
 export interface SignInScreenProps {
   onDone(): void;
@@ -39,7 +41,7 @@ function useBusyMarker() {
 }
 
 export function SignInScreen({ onDone }: SignInScreenProps) {
-  const { session } = useAppServices();
+  const { session, t } = useAppServices();
   const [providers] = useState(() => session.providers());
   const [form, setForm] = useState<PasswordForm | null>(null);
   const marker = useBusyMarker();
@@ -50,7 +52,7 @@ export function SignInScreen({ onDone }: SignInScreenProps) {
       await run();
       onDone();
     } catch (error) {
-      toast.error(errorText(error, SIGNIN_FAILED));
+      toast.error(t.message(errorText(error, SIGNIN_FAILED)));
     } finally {
       marker.end(which);
     }
@@ -64,8 +66,8 @@ export function SignInScreen({ onDone }: SignInScreenProps) {
   const signInByCode = () =>
     attempt('dropbox', async () => {
       const pending = await session.startManualSignIn('dropbox');
-      const code = await prompt(CODE_PROMPT);
-      if (code === null || code.trim() === '') throw new Error(SIGNIN_CANCELLED);
+      const code = await prompt(t(CODE_PROMPT));
+      if (code === null || code.trim() === '') throw new Error(t(SIGNIN_CANCELLED));
       await pending.finish(code);
     });
 
@@ -80,16 +82,14 @@ export function SignInScreen({ onDone }: SignInScreenProps) {
     <main className="k-screen k-signin">
       <header className="k-signin-head">
         <KestroLogo size={form ? 56 : 76} />
-        <h1 className="k-signin-title">Kestro</h1>
-        {form ? null : <p className="k-signin-tagline">I tuoi mondi, anche in tasca.</p>}
+        <h1 className="k-signin-title">{APP_NAME}</h1>
+        {form ? null : <p className="k-signin-tagline">{t('I tuoi mondi, anche in tasca.')}</p>}
       </header>
       {form ? (
         <WebDavForm form={form} busy={marker.busy !== null} onChange={setForm} onSubmit={submit} onBack={() => setForm(null)} />
       ) : (
         <>
-          <p className="k-signin-intro">
-            Kestro sul telefono lavora sugli stessi file del PC, nella cartella del tuo cloud. Scegli dove sono i tuoi mondi:
-          </p>
+          <p className="k-signin-intro">{t('Kestro sul telefono lavora sugli stessi file del PC, nella cartella del tuo cloud. Scegli dove sono i tuoi mondi:')}</p>
           <ProviderList providers={providers} busy={marker.busy} onChoose={choose} onCancel={cancel} onManualCode={signInByCode} />
         </>
       )}

@@ -2,6 +2,8 @@
 import { ArrowLeft, LogIn } from 'lucide-react';
 import { useId, type FormEvent } from 'react';
 import type { PasswordForm } from '../../../storage/provider';
+import { WEBDAV_NAME } from '../../../storage/webdav/provider';
+import { useAppServices } from '../../app-services';
 import { Spinner } from '../../controls/Spinner';
 import { useFocusedFieldVisible } from '../useFocusedFieldVisible';
 
@@ -16,6 +18,7 @@ export interface WebDavFormProps {
 }
 
 export function WebDavForm({ form, busy, onChange, onSubmit, onBack }: WebDavFormProps) {
+  const { t } = useAppServices();
   const ids = { address: useId(), user: useId(), password: useId() };
   const keepVisible = useFocusedFieldVisible();
   const submit = (event: FormEvent) => {
@@ -31,14 +34,14 @@ export function WebDavForm({ form, busy, onChange, onSubmit, onBack }: WebDavFor
 
   return (
     <form className="k-webdav-form" onSubmit={submit} onFocus={keepVisible} noValidate>
-      <h2 className="k-signin-subtitle">Nextcloud / WebDAV</h2>
+      <h2 className="k-signin-subtitle">{WEBDAV_NAME}</h2>
       <label className="k-field" htmlFor={ids.address}>
-        <span className="k-field-label">Indirizzo del server</span>
+        <span className="k-field-label">{t('Indirizzo del server')}</span>
         <input
           {...field('address')}
           type="url"
           inputMode="url"
-          placeholder="https://cloud.esempio.it"
+          placeholder={t('https://cloud.esempio.it')}
           autoCapitalize="none"
           autoCorrect="off"
           spellCheck={false}
@@ -46,24 +49,21 @@ export function WebDavForm({ form, busy, onChange, onSubmit, onBack }: WebDavFor
         />
       </label>
       <label className="k-field" htmlFor={ids.user}>
-        <span className="k-field-label">Nome utente</span>
+        <span className="k-field-label">{t('Nome utente')}</span>
         <input {...field('user')} type="text" autoCapitalize="none" autoCorrect="off" spellCheck={false} autoComplete="username" />
       </label>
       <label className="k-field" htmlFor={ids.password}>
-        <span className="k-field-label">Password per le app</span>
+        <span className="k-field-label">{t('Password per le app')}</span>
         <input {...field('password')} type="password" autoComplete="current-password" />
       </label>
-      <p className="k-hint">
-        In Nextcloud: Impostazioni personali → Sicurezza → «Crea nuova password per le app». Meglio non usare la password
-        principale.
-      </p>
+      <p className="k-hint">{t('In Nextcloud: Impostazioni personali → Sicurezza → «Crea nuova password per le app». Meglio non usare la password principale.')}</p>
       <button type="submit" className="k-button k-button-primary" disabled={busy}>
         {busy ? <Spinner size={20} /> : <LogIn size={20} aria-hidden="true" />}
-        Collegati
+        {t('Collegati')}
       </button>
       <button type="button" className="k-text-link" onClick={onBack}>
         <ArrowLeft size={16} aria-hidden="true" />
-        Altri cloud
+        {t('Altri cloud')}
       </button>
     </form>
   );

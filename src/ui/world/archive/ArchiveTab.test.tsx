@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import { renderWithServices } from '../../../../tests/app-services';
 import { liveSubScreen, subScreenProps } from '../../../../tests/sub-screen-props';
 import type { World } from '../../../store/types';
@@ -33,7 +34,7 @@ describe('the archive tab', () => {
     const answers = ['  Mari  ', '   ', null];
     vi.spyOn(controls, 'prompt').mockImplementation(async () => answers.shift() ?? null);
     const { props, world } = subScreenProps({ id: 'w', folders: [] });
-    for (let turn = 0; turn < 3; turn += 1) await act(async () => archiveScreen.add!.run(props));
+    for (let turn = 0; turn < 3; turn += 1) await act(async () => archiveScreen.add!.run(props, localizationFor('it').t));
     expect(world().folders).toEqual([{ id: expect.stringMatching(/^[0-9a-z]{8}$/), name: 'Mari' }]);
   });
 
@@ -58,7 +59,7 @@ describe('a folder', () => {
     ['the bestiary', ['folder', '__creatures'], 'Creature', true],
     ['an empty folder', ['folder', 'f1'], 'Luoghi', true],
   ])('titles %s and offers its add button only when it exists', (_case, segments, title, built) => {
-    const route = resolveRoute(segments, stored, SUB_SCREENS);
+    const route = resolveRoute(localizationFor('it').t, segments, stored, SUB_SCREENS);
     expect(route.title).toBe(title);
     expect(route.screen?.add?.label ?? null).toBe(built ? 'Elemento' : null);
   });
@@ -75,7 +76,7 @@ describe('a folder', () => {
   it('creates a creature from the bestiary\'s prompt and opens it', async () => {
     const prompt = vi.spyOn(controls, 'prompt').mockResolvedValue(' Grifo ');
     const { props, world, opened } = subScreenProps(stored, ['__creatures']);
-    await act(async () => folderScreen.add!.run(props));
+    await act(async () => folderScreen.add!.run(props, localizationFor('it').t));
     expect(prompt).toHaveBeenCalledWith('Nome della creatura');
     const created = world().creatures![1] as { id: string };
     expect(created).toEqual({ id: created.id, name: 'Grifo', species: '', habitat: '', traits: [], image: null });

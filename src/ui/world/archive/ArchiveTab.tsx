@@ -2,11 +2,12 @@
 // opens it; its menu (or a long press) renames or deletes it.
 import { ChevronRight, Folder as FolderIcon, MoreVertical, PawPrint } from 'lucide-react';
 import { useState } from 'react';
+import { useAppServices } from '../../app-services';
 import { ActionSheet, prompt, toast, useLongPress } from '../../controls';
 import type { SubScreenProps } from '../sub-screen-contract';
 import { BESTIARY_ID, bestiaryName, cardsOf, deleteFolder, folderTitle, foldersOf, renameFolder } from './archive';
 import { DeleteFolderDialog } from './DeleteFolderDialog';
-import { ARCHIVE_TEXT } from './texts';
+import { ARCHIVE_TEXT, cardCount } from './texts';
 import './archive.css';
 
 interface FolderRowData {
@@ -16,21 +17,22 @@ interface FolderRowData {
 }
 
 export function ArchiveTab({ world, change, open }: SubScreenProps) {
+  const { t } = useAppServices();
   const [actionsFor, setActionsFor] = useState<FolderRowData | null>(null);
   const [deleting, setDeleting] = useState<FolderRowData | null>(null);
-  const rows: FolderRowData[] = foldersOf(world).map((folder) => ({ id: folder.id, name: folderTitle(world, folder.id) ?? '', count: cardsOf(world, folder.id).length }));
+  const rows: FolderRowData[] = foldersOf(world).map((folder) => ({ id: folder.id, name: folderTitle(t, world, folder.id) ?? '', count: cardsOf(world, folder.id).length }));
 
   const rename = async (row: FolderRowData) => {
-    const answer = await prompt(ARCHIVE_TEXT.renameTitle, row.name);
+    const answer = await prompt(t(ARCHIVE_TEXT.renameTitle), row.name);
     if (answer === null || !answer.trim()) return;
     change((current) => renameFolder(current, row.id, answer));
-    toast.success(ARCHIVE_TEXT.renamed);
+    toast.success(t(ARCHIVE_TEXT.renamed));
   };
 
   return (
     <div className="k-archive">
       <ul className="k-archive-folders">
-        <FolderRow row={{ id: BESTIARY_ID, name: bestiaryName(world), count: cardsOf(world, BESTIARY_ID).length }} bestiary onOpen={() => open(['folder', BESTIARY_ID])} />
+        <FolderRow row={{ id: BESTIARY_ID, name: bestiaryName(t, world), count: cardsOf(world, BESTIARY_ID).length }} bestiary onOpen={() => open(['folder', BESTIARY_ID])} />
         {rows.map((row, index) => (
           <FolderRow key={`${index}:${row.id}`} row={row} onOpen={() => open(['folder', row.id])} onActions={() => setActionsFor(row)} />
         ))}
@@ -38,14 +40,14 @@ export function ArchiveTab({ world, change, open }: SubScreenProps) {
       <ActionSheet
         open={actionsFor !== null}
         title={actionsFor?.name ?? ''}
-        subtitle={actionsFor ? ARCHIVE_TEXT.cardCount(actionsFor.count) : undefined}
+        subtitle={actionsFor ? cardCount(t, actionsFor.count) : undefined}
         onClose={() => setActionsFor(null)}
         entries={
           actionsFor
             ? [
-                { label: ARCHIVE_TEXT.open, onClick: () => open(['folder', actionsFor.id]) },
-                { label: ARCHIVE_TEXT.rename, onClick: () => void rename(actionsFor) },
-                { label: ARCHIVE_TEXT.deleteFolder, danger: true, onClick: () => setDeleting(actionsFor) },
+                { label: t(ARCHIVE_TEXT.open), onClick: () => open(['folder', actionsFor.id]) },
+                { label: t(ARCHIVE_TEXT.rename), onClick: () => void rename(actionsFor) },
+                { label: t(ARCHIVE_TEXT.deleteFolder), danger: true, onClick: () => setDeleting(actionsFor) },
               ]
             : []
         }
@@ -58,7 +60,7 @@ export function ArchiveTab({ world, change, open }: SubScreenProps) {
           onConfirm={() => {
             change((current) => deleteFolder(current, deleting.id));
             setDeleting(null);
-            toast.success(ARCHIVE_TEXT.folderDeleted);
+            toast.success(t(ARCHIVE_TEXT.folderDeleted));
           }}
         />
       ) : null}
@@ -74,6 +76,7 @@ interface FolderRowProps {
 }
 
 function FolderRow({ row, bestiary = false, onOpen, onActions }: FolderRowProps) {
+  const { t } = useAppServices();
   const longPress = useLongPress(() => onActions?.());
   const Icon = bestiary ? PawPrint : FolderIcon;
   return (
@@ -85,7 +88,7 @@ function FolderRow({ row, bestiary = false, onOpen, onActions }: FolderRowProps)
         <ChevronRight className="k-archive-chevron" size={18} aria-hidden="true" />
       </button>
       {onActions ? (
-        <button type="button" className="k-archive-folder-more" title={ARCHIVE_TEXT.folderActions} aria-label={`${ARCHIVE_TEXT.folderActions} ${row.name}`} onClick={onActions}>
+        <button type="button" className="k-archive-folder-more" title={t(ARCHIVE_TEXT.folderActions)} aria-label={t(ARCHIVE_TEXT.folderActionsOf, { name: row.name })} onClick={onActions}>
           <MoreVertical size={18} aria-hidden="true" />
         </button>
       ) : null}

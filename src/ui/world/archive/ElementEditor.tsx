@@ -3,6 +3,7 @@
 import { Folder as FolderIcon, PawPrint } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import type { World } from '../../../store/types';
+import { useAppServices } from '../../app-services';
 import { RichTextEditor } from '../../writing/RichTextEditor';
 import { FloatingViewer } from '../media/FloatingViewer';
 import { ItemCover } from '../media/ItemCover';
@@ -28,6 +29,7 @@ export interface ElementEditorProps {
 }
 
 export function ElementEditor({ world, folderId, caption, card, update, addToLibrary }: ElementEditorProps) {
+  const { t } = useAppServices();
   const [imageAt, setImageAt] = useState<number | null>(null);
   const [video, setVideo] = useState<string | null>(null);
   const creature = isBestiary(folderId);
@@ -44,7 +46,7 @@ export function ElementEditor({ world, folderId, caption, card, update, addToLib
         <ItemCover
           item={card}
           className="k-element-cover"
-          label={ARCHIVE_TEXT.openCover}
+          label={t(ARCHIVE_TEXT.openCover)}
           onOpen={() => setImageAt(Math.max(0, coverAt))}
           fallback={
             <span className="k-element-cover k-element-cover-none" aria-hidden="true">
@@ -58,7 +60,7 @@ export function ElementEditor({ world, folderId, caption, card, update, addToLib
             className="k-title-field k-element-name"
             type="text"
             value={name}
-            aria-label={ARCHIVE_TEXT.name}
+            aria-label={t(ARCHIVE_TEXT.name)}
             enterKeyHint="done"
             onChange={(event) => {
               const next = event.target.value;
@@ -76,7 +78,7 @@ export function ElementEditor({ world, folderId, caption, card, update, addToLib
           <RichTextEditor
             initialHtml={textOf(card.notes)}
             onChange={(notes) => update((current) => ({ ...current, notes }))}
-            placeholder={creature ? ARCHIVE_TEXT.creaturePlaceholder : ARCHIVE_TEXT.elementPlaceholder}
+            placeholder={t(creature ? ARCHIVE_TEXT.creaturePlaceholder : ARCHIVE_TEXT.elementPlaceholder)}
             minHeight={CARD_TEXT_MIN_HEIGHT}
           />
         </div>
@@ -93,13 +95,13 @@ export function ElementEditor({ world, folderId, caption, card, update, addToLib
           />
         </aside>
       </div>
-      <FloatingViewer list={images} position={imageAt} onPosition={setImageAt} onClose={() => setImageAt(null)} title={name || ARCHIVE_TEXT.imageViewer} />
+      <FloatingViewer list={images} position={imageAt} onPosition={setImageAt} onClose={() => setImageAt(null)} title={name || t(ARCHIVE_TEXT.imageViewer)} />
       <FloatingViewer
         list={video ? [video] : []}
         position={video ? 0 : null}
         onPosition={() => {}}
         onClose={() => setVideo(null)}
-        title={`${name || ARCHIVE_TEXT.videoViewer}${ARCHIVE_TEXT.videoSuffix}`}
+        title={t(ARCHIVE_TEXT.videoTitle, { name: name || t(ARCHIVE_TEXT.videoViewer) })}
       />
     </div>
   );

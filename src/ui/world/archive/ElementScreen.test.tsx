@@ -138,11 +138,12 @@ describe('the cover and its framing', () => {
 describe('the floating viewer', () => {
   it('steps round from the last picture to the first, and shows neither arrows nor counter for one', () => {
     openCard(world({ image: A, images: [A, B, C] }), async () => '');
-    fireEvent.click(imagesPanel().getAllByRole('button', { name: '' })[2]);
+    fireEvent.click(imagesPanel().getByRole('button', { name: 'Immagine 3 di 3' }));
     const viewer = () => within(screen.getByRole('dialog', { name: 'Aria' }));
-    expect(viewer().getByText('Aria · 3/3')).toBeTruthy();
+    const counter = () => document.querySelector('.k-viewer-head')!.textContent;
+    expect(counter()).toBe('Aria · 3/3');
     fireEvent.click(viewer().getByRole('button', { name: 'Successiva' }));
-    expect(viewer().getByText('Aria · 1/3')).toBeTruthy();
+    expect(counter()).toBe('Aria · 1/3');
     fireEvent.click(viewer().getByRole('button', { name: 'Chiudi' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     cleanup();

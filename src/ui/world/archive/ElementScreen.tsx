@@ -2,6 +2,7 @@
 // move to another folder and its deletion.
 import { FolderInput } from 'lucide-react';
 import { useCallback } from 'react';
+import { useAppServices } from '../../app-services';
 import { ConfirmDeleteButton, toast, ToolbarMenu } from '../../controls';
 import { addToLibrary } from '../media/mediaLibrary';
 import type { SubScreenProps } from '../sub-screen-contract';
@@ -11,6 +12,7 @@ import { ARCHIVE_TEXT } from './texts';
 import './archive.css';
 
 export function ElementScreen({ world, segments, change, open, back }: SubScreenProps) {
+  const { t } = useAppServices();
   const folderId = segments[0] ?? '';
   const cardId = segments[1] ?? '';
   const card = findCard(world, folderId, cardId);
@@ -26,12 +28,12 @@ export function ElementScreen({ world, segments, change, open, back }: SubScreen
   const remove = () => {
     change((current) => deleteCard(current, folderId, cardId));
     back();
-    toast.success(creature ? ARCHIVE_TEXT.creatureDeleted : ARCHIVE_TEXT.elementDeleted);
+    toast.success(t(creature ? ARCHIVE_TEXT.creatureDeleted : ARCHIVE_TEXT.elementDeleted));
   };
   const moveTo = (targetId: string, name: string) => {
     change((current) => moveCard(current, folderId, cardId, targetId));
     open(['element', targetId, cardId], { replace: true });
-    toast.success(ARCHIVE_TEXT.moved(name));
+    toast.success(t(ARCHIVE_TEXT.moved, { name }));
   };
 
   return (
@@ -40,7 +42,7 @@ export function ElementScreen({ world, segments, change, open, back }: SubScreen
         key={card.id}
         world={world}
         folderId={folderId}
-        caption={folderTitle(world, folderId) ?? ARCHIVE_NAME}
+        caption={folderTitle(t, world, folderId) ?? t(ARCHIVE_NAME)}
         card={card}
         update={update}
         addToLibrary={addEntries}
@@ -49,18 +51,18 @@ export function ElementScreen({ world, segments, change, open, back }: SubScreen
         {targets.length ? (
           <ToolbarMenu
             icon={<FolderInput size={16} />}
-            text={ARCHIVE_TEXT.moveTo}
-            label={ARCHIVE_TEXT.moveHeading}
+            text={t(ARCHIVE_TEXT.moveTo)}
+            label={t(ARCHIVE_TEXT.moveHeading)}
             items={[
-              { kind: 'heading', text: ARCHIVE_TEXT.moveHeading },
+              { kind: 'heading', text: t(ARCHIVE_TEXT.moveHeading) },
               ...targets.map((folder) => {
-                const name = folderTitle(world, folder.id) ?? '';
+                const name = folderTitle(t, world, folder.id) ?? '';
                 return { label: name, run: () => moveTo(folder.id, name) };
               }),
             ]}
           />
         ) : null}
-        <ConfirmDeleteButton className="k-element-delete" label={creature ? ARCHIVE_TEXT.deleteCreature : ARCHIVE_TEXT.deleteElement} onConfirm={remove} />
+        <ConfirmDeleteButton className="k-element-delete" label={t(creature ? ARCHIVE_TEXT.deleteCreature : ARCHIVE_TEXT.deleteElement)} onConfirm={remove} />
       </footer>
     </>
   );

@@ -21,10 +21,11 @@ function useScreenWidth(): number {
 }
 
 export function FolderScreen({ world, segments, open }: SubScreenProps) {
+  const { t } = useAppServices();
   const folderId = segments[0] ?? '';
   const cards = cardsOf(world, folderId);
   const onOpen = useCallback((id: string) => open(['element', folderId, id]), [open, folderId]);
-  if (cards.length === 0) return <p className="k-archive-empty">{ARCHIVE_TEXT.emptyFolder}</p>;
+  if (cards.length === 0) return <p className="k-archive-empty">{t(ARCHIVE_TEXT.emptyFolder)}</p>;
   return <CardGrid cards={cards} onOpen={onOpen} />;
 }
 
@@ -64,7 +65,8 @@ function CardGrid({ cards, onOpen }: { cards: Card[]; onOpen(id: string): void }
 
 const CardTile = memo(
   function CardTile({ card, onOpen }: { card: Card; onOpen(id: string): void }) {
-    const name = cardName(card);
+    const { t } = useAppServices();
+    const name = cardName(t, card);
     return (
       <button type="button" className="k-card-tile" onClick={() => onOpen(card.id)} data-card-id={card.id}>
         <span className="k-card-picture">

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import type { World } from '../../../store/types';
 import {
   addCard, addFolder, BESTIARY_ID, bestiaryName, cardInitial, cardName, cardsOf, cardSubtitle, deleteCard, deleteFolder, folderTitle,
   moveCard, renameFolder, replaceCard, updateCard,
 } from './archive';
+
+const { t } = localizationFor('it');
 
 const world = (fields: Partial<World> = {}): World => ({ id: 'w', ...fields });
 
@@ -12,7 +15,7 @@ describe('reading the archive', () => {
     const bare = world({ folders: undefined, folderItems: 'rotto' as never, creatures: null });
     expect(cardsOf(bare, BESTIARY_ID)).toEqual([]);
     expect(cardsOf(bare, 'f1')).toEqual([]);
-    expect(folderTitle(bare, 'f1')).toBeNull();
+    expect(folderTitle(t, bare, 'f1')).toBeNull();
   });
 
   it.each([
@@ -21,8 +24,8 @@ describe('reading the archive', () => {
     ['Bestiario', 'Bestiario'],
   ])('names the bestiary from creaturesName %j as %s', (creaturesName, name) => {
     const shown = world({ settings: { creaturesName } });
-    expect(bestiaryName(shown)).toBe(name);
-    expect(folderTitle(shown, BESTIARY_ID)).toBe(name);
+    expect(bestiaryName(t, shown)).toBe(name);
+    expect(folderTitle(t, shown, BESTIARY_ID)).toBe(name);
   });
 
   it.each([
@@ -33,7 +36,7 @@ describe('reading the archive', () => {
     ['a name starting with an emoji', { name: '🐉 Drago' }, 'f1', '🐉 Drago', '🐉', ''],
   ])('shows %s', (_case, fields, folderId, name, initial, subtitle) => {
     const card = { id: 'c', ...fields };
-    expect([cardName(card), cardInitial(card), cardSubtitle(card, folderId)]).toEqual([name, initial, subtitle]);
+    expect([cardName(t, card), cardInitial(card), cardSubtitle(card, folderId)]).toEqual([name, initial, subtitle]);
   });
 });
 

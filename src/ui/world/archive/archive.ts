@@ -1,11 +1,13 @@
 // The archive: the world's folders, their cards (`folderItems`) and the bestiary (`creatures`), read
 // tolerantly, and the edits of the archive screens. Each edit returns a new world whose lists hold
 // copies; entries it does not touch, readable or not, stay exactly as stored.
+import type { Lookup } from '../../../shell/i18n';
 import type { World } from '../../../store/types';
 import { findIn, isIdentified, isObject, listOf, removeFrom, replaceIn, textOf, type Identified } from '../records';
 
 /** The reserved folder id of the bestiary, which maps to the world's `creatures`. */
 export const BESTIARY_ID = '__creatures';
+// The names shown for what has none of its own.
 export const BESTIARY_DEFAULT_NAME = 'Creature';
 export const ARCHIVE_NAME = 'Archivio';
 export const FOLDER_WORD = 'Cartella';
@@ -33,9 +35,9 @@ export function isBestiary(folderId: string): boolean {
   return folderId === BESTIARY_ID;
 }
 
-export function bestiaryName(world: World): string {
+export function bestiaryName(t: Lookup, world: World): string {
   const settings = isObject(world.settings) ? world.settings : {};
-  return textOf(settings.creaturesName) || BESTIARY_DEFAULT_NAME;
+  return textOf(settings.creaturesName) || t(BESTIARY_DEFAULT_NAME);
 }
 
 /** The ordinary folders that can be shown and opened, in stored order. */
@@ -53,10 +55,10 @@ export function folderExists(world: World, folderId: string): boolean {
 }
 
 /** The folder's name as shown: the bestiary's display name, the stored name, or "Cartella"; null when it is gone. */
-export function folderTitle(world: World, folderId: string): string | null {
-  if (isBestiary(folderId)) return bestiaryName(world);
+export function folderTitle(t: Lookup, world: World, folderId: string): string | null {
+  if (isBestiary(folderId)) return bestiaryName(t, world);
   const folder = findFolder(world, folderId);
-  return folder ? textOf(folder.name) || FOLDER_WORD : null;
+  return folder ? textOf(folder.name) || t(FOLDER_WORD) : null;
 }
 
 function itemsByFolder(world: World): Record<string, unknown> {
@@ -84,8 +86,8 @@ function withCards(world: World, folderId: string, cards: unknown[]): World {
   return { ...world, folderItems: { ...itemsByFolder(world), [folderId]: cards } as World['folderItems'] };
 }
 
-export function cardName(card: Card): string {
-  return textOf(card.name).trim() || ELEMENT_WORD;
+export function cardName(t: Lookup, card: Card): string {
+  return textOf(card.name).trim() || t(ELEMENT_WORD);
 }
 
 /** The large letter standing in for a missing cover: the name's first character, or "?". */

@@ -15,8 +15,8 @@ export const archiveScreen: SubScreen = {
   Component: ArchiveTab,
   add: {
     label: ARCHIVE_TEXT.addFolder,
-    run({ change }) {
-      void prompt(ARCHIVE_TEXT.newFolder).then((name) => {
+    run({ change }, t) {
+      void prompt(t(ARCHIVE_TEXT.newFolder)).then((name) => {
         if (name !== null && name.trim()) change((world) => addFolder(world, shortId(), name));
       });
     },
@@ -27,13 +27,13 @@ export const folderScreen: SubScreen = {
   kind: 'detail',
   tab: 'archivio',
   defaultTitle: 'Cartella',
-  itemTitle: (world, segments) => folderTitle(world, segments[0] ?? ''),
+  itemTitle: (world, segments, t) => folderTitle(t, world, segments[0] ?? ''),
   Component: FolderScreen,
   add: {
     label: ARCHIVE_TEXT.addCard,
-    run({ segments, change, open }) {
+    run({ segments, change, open }, t) {
       const folderId = segments[0] ?? '';
-      void prompt(isBestiary(folderId) ? ARCHIVE_TEXT.newCreature : ARCHIVE_TEXT.newElement).then((name) => {
+      void prompt(t(isBestiary(folderId) ? ARCHIVE_TEXT.newCreature : ARCHIVE_TEXT.newElement)).then((name) => {
         if (name === null || !name.trim()) return;
         const id = shortId();
         change((world) => addCard(world, folderId, id, name));
@@ -47,9 +47,9 @@ export const elementScreen: SubScreen = {
   kind: 'detail',
   tab: 'archivio',
   defaultTitle: 'Elemento',
-  itemTitle(world, segments) {
+  itemTitle(world, segments, t) {
     const card = findCard(world, segments[0] ?? '', segments[1] ?? '');
-    return card ? cardName(card) : null;
+    return card ? cardName(t, card) : null;
   },
   Component: ElementScreen,
 };

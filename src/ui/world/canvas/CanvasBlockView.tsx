@@ -20,17 +20,18 @@ function TableBody({ block, edit }: { block: TableBlock; edit: Edit }) {
         {tableCells(block).map((row, rowIndex) => (
           <div key={rowIndex} className="k-canvas-grid-row" role="row">
             {row.map((cell, column) => (
-              <input
-                key={column}
-                className="k-canvas-cell"
-                style={{ width: CELL_WIDTH }}
-                value={cell}
-                aria-label={`${rowIndex + 1}, ${column + 1}`}
-                onChange={(event) => {
-                  const text = event.target.value;
-                  edit((canvas) => setCell(canvas, block.id, rowIndex, column, text));
-                }}
-              />
+              <span key={column} className="k-canvas-cell-box" role="cell">
+                <input
+                  className="k-canvas-cell"
+                  style={{ width: CELL_WIDTH }}
+                  value={cell}
+                  aria-label={`${rowIndex + 1}, ${column + 1}`}
+                  onChange={(event) => {
+                    const text = event.target.value;
+                    edit((canvas) => setCell(canvas, block.id, rowIndex, column, text));
+                  }}
+                />
+              </span>
             ))}
           </div>
         ))}

@@ -42,7 +42,8 @@ describe('the free canvas', () => {
     expect(screen.getByText('Aggiungi testo o tabelle e spostali dove vuoi.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Testo' }));
     fireEvent.click(screen.getByRole('button', { name: 'Tabella' }));
-    expect(blocks().map((block) => [block.type, block.x, block.y])).toEqual([['text', 40, 40], ['table', 60, 80]]);
+    // The page draws nothing here, so the blocks take no room: each goes to the top left of the view.
+    expect(blocks().map((block) => [block.type, block.x, block.y])).toEqual([['text', 40, 40], ['table', 40, 40]]);
     const table = blockViews()[1];
     fireEvent.click(within(table).getByRole('button', { name: 'Riga' }));
     fireEvent.click(within(table).getByRole('button', { name: 'Colonna' }));

@@ -1,26 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addColumn, addRow, addTableBlock, addTextBlock, moveBlock, removeBlock, setBlockHtml, setCell, shownBlocks, storedBlocks, tableCells, textHtml,
+  addColumn, addRow, addTableBlock, addTextBlock, freePlace, moveBlock, removeBlock, setBlockHtml, setCell, shownBlocks, storedBlocks, tableCells, textHtml,
   type TableBlock, type TextBlock,
 } from './canvas';
 
 const table = (fields: Record<string, unknown>): TableBlock => ({ id: 't', type: 'table', x: 0, y: 0, ...fields });
 
 describe('adding blocks', () => {
-  it('steps new blocks down the sheet: text at (40, 40), a table at (60, 80), text at (40, 80)', () => {
-    let canvas = addTextBlock(undefined, 'a');
-    canvas = addTableBlock(canvas, 'b');
-    canvas = addTextBlock(canvas, 'c');
+  const view = { x: 0, y: 0, width: 340, height: 420 };
+  const text = { width: 300, height: 200 };
+
+  it.each([
+    ['an empty sheet: at the top left of the view', [], view, { x: 40, y: 40 }],
+    ['the view scrolled: at the top left of what shows', [], { ...view, x: 300, y: 200 }, { x: 340, y: 240 }],
+    ['a block there: under it, not over it', [{ x: 40, y: 40, width: 300, height: 180 }], view, { x: 40, y: 240 }],
+    ['the view full: the free place nearest to it', [{ x: 0, y: 0, width: 340, height: 420 }], view, { x: 360, y: 40 }],
+    ['the sheet full: under the lowest block', [{ x: 0, y: 0, width: 1200, height: 900 }], view, { x: 40, y: 908 }],
+  ])('puts a new block on %s', (_case, taken, shown, at) => {
+    expect(freePlace(taken, text, shown)).toEqual(at);
+  });
+
+  it('stores the block where it was placed', () => {
+    const canvas = addTableBlock(addTextBlock(undefined, 'a', { x: 40, y: 40 }), 'b', { x: 40, y: 260 });
     expect(storedBlocks(canvas)).toEqual([
       { id: 'a', type: 'text', x: 40, y: 40, w: 300, html: '' },
-      { id: 'b', type: 'table', x: 60, y: 80, rows: 2, cols: 2, cells: [['', ''], ['', '']] },
-      { id: 'c', type: 'text', x: 40, y: 80, w: 300, html: '' },
+      { id: 'b', type: 'table', x: 40, y: 260, rows: 2, cols: 2, cells: [['', ''], ['', '']] },
     ]);
   });
 
   it('keeps the canvas’s other members and the blocks it cannot read through every change', () => {
     const stored = { blocks: ['rotto', { id: 'x', type: 'disegno' }], zoom: 2 };
-    const canvas = removeBlock(moveBlock(addTextBlock(stored, 'a'), 'a', { x: 5, y: 6 }), 'x');
+    const canvas = removeBlock(moveBlock(addTextBlock(stored, 'a', { x: 40, y: 40 }), 'a', { x: 5, y: 6 }), 'x');
     expect(canvas).toEqual({ blocks: ['rotto', { id: 'a', type: 'text', x: 5, y: 6, w: 300, html: '' }], zoom: 2 });
     expect(shownBlocks(stored)).toEqual([]);
   });

@@ -30,10 +30,22 @@ export type Canvas = Record<string, unknown>;
 export const SHEET = { width: 1200, height: 900 } as const;
 export const TEXT_BLOCK_WIDTH = 300;
 export const CELL_WIDTH = 96;
-/** New blocks step down the sheet by this much for each block already on it. */
+/** A new block is tried at places this far apart, from the top left of the view onwards. */
 const STEP = 20;
-const TEXT_AT: Point = { x: 40, y: 40 };
-const TABLE_AT: Point = { x: 60, y: 60 };
+/** The room a new block takes, before it has been drawn and can be measured. */
+export const NEW_BLOCK_SIZE = { text: { width: TEXT_BLOCK_WIDTH, height: 200 }, table: { width: 2 * CELL_WIDTH + 24, height: 190 } } as const;
+/** Space kept free between a new block and its neighbours. */
+const GAP = 8;
+const MARGIN = 40;
+/** How much of a new block must show in the view: its header strip and the top of its body. */
+const NEW_HEAD_SHOWN = 80;
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 function isBlock(entry: unknown): entry is TextBlock | TableBlock {
   return isIdentified(entry) && (entry.type === 'text' || entry.type === 'table');
@@ -81,16 +93,43 @@ export function tableColumns(block: TableBlock): number {
   return tableCells(block).reduce((widest, row) => Math.max(widest, row.length), 0);
 }
 
-export function addTextBlock(canvas: unknown, id: string): Canvas {
-  const stored = storedBlocks(canvas);
-  const block: TextBlock = { id, type: 'text', x: TEXT_AT.x, y: TEXT_AT.y + STEP * stored.length, w: TEXT_BLOCK_WIDTH, html: '' };
-  return withBlocks(canvas, [...stored, block]);
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width + GAP && b.x < a.x + a.width + GAP && a.y < b.y + b.height + GAP && b.y < a.y + a.height + GAP;
+
+/**
+ * Where a new block of `size` goes: the first place, row by row from the top left of the part of the
+ * sheet in view, where its head shows and it lies over no block; failing that, the free place on the
+ * sheet nearest to that corner, and on a full sheet under the lowest block. A block laid exactly over
+ * another hid it from the finger.
+ */
+export function freePlace(taken: readonly Box[], size: { width: number; height: number }, view: Box): Point {
+  const fits = (x: number, y: number) =>
+    x + size.width <= SHEET.width && y + size.height <= SHEET.height && !taken.some((box) => overlaps({ x, y, ...size }, box));
+  const start = { x: Math.max(0, view.x) + MARGIN, y: Math.max(0, view.y) + MARGIN };
+  const right = Math.max(start.x, view.x + view.width - size.width);
+  const bottom = view.y + view.height - NEW_HEAD_SHOWN;
+  for (let y = start.y; y <= bottom; y += STEP) {
+    for (let x = start.x; x <= right; x += STEP) if (fits(x, y)) return { x, y };
+  }
+  let nearest: Point | null = null;
+  let distance = Infinity;
+  for (let y = MARGIN; y + size.height <= SHEET.height; y += STEP) {
+    for (let x = MARGIN; x + size.width <= SHEET.width; x += STEP) {
+      const away = Math.hypot(x - start.x, y - start.y);
+      if (away < distance && fits(x, y)) [nearest, distance] = [{ x, y }, away];
+    }
+  }
+  return nearest ?? { x: start.x, y: Math.max(start.y, ...taken.map((box) => box.y + box.height + GAP)) };
 }
 
-export function addTableBlock(canvas: unknown, id: string): Canvas {
-  const stored = storedBlocks(canvas);
-  const block: TableBlock = { id, type: 'table', x: TABLE_AT.x, y: TABLE_AT.y + STEP * stored.length, rows: 2, cols: 2, cells: [['', ''], ['', '']] };
-  return withBlocks(canvas, [...stored, block]);
+export function addTextBlock(canvas: unknown, id: string, at: Point): Canvas {
+  const block: TextBlock = { id, type: 'text', x: at.x, y: at.y, w: TEXT_BLOCK_WIDTH, html: '' };
+  return withBlocks(canvas, [...storedBlocks(canvas), block]);
+}
+
+export function addTableBlock(canvas: unknown, id: string, at: Point): Canvas {
+  const block: TableBlock = { id, type: 'table', x: at.x, y: at.y, rows: 2, cols: 2, cells: [['', ''], ['', '']] };
+  return withBlocks(canvas, [...storedBlocks(canvas), block]);
 }
 
 function update(canvas: unknown, id: string, fields: Record<string, unknown>): Canvas {

@@ -36,8 +36,8 @@ function show(start: Network) {
 }
 
 const card = (label: string) => screen.getByTitle(label).closest<HTMLElement>('.k-network-card')!;
-const counter = () => screen.getByText(/nodi ·/).textContent;
-const connectButton = () => screen.getByRole('button', { name: /Collega|Seleziona 2 nodi/ });
+const counter = () => document.querySelector('.k-network-count')!.textContent;
+const connectButton = () => screen.getByRole('button', { name: /^(Collega|Seleziona 2 nodi…)$/ });
 
 beforeEach(() => {
   vi.spyOn(toast, 'success').mockReturnValue(1);
@@ -76,7 +76,7 @@ describe('the concept network', () => {
     fireEvent.click(card('B'));
     expect(record.network.edges).toEqual([{ id: expect.any(String), from: 'a', to: 'b' }]);
     expect(toast.success).toHaveBeenLastCalledWith('Nodi collegati');
-    expect([connectButton().textContent, counter()]).toEqual(['Collega', '3 nodi · 1 collegamenti']);
+    expect([connectButton().textContent, counter()]).toEqual(['Collega', '3 nodi · 1 collegamento']);
     fireEvent.click(connectButton());
     fireEvent.click(card('B'));
     fireEvent.click(card('A'));
@@ -96,7 +96,7 @@ describe('the concept network', () => {
     fireEvent.click(within(card('B')).getByRole('button', { name: 'Elimina nodo' }));
     expect(record.network).toEqual({ nodes: [node('a')], edges: [] });
     expect(screen.queryByRole('region', { name: 'Modifica nodo' })).toBeNull();
-    expect(counter()).toBe('1 nodi · 0 collegamenti');
+    expect(counter()).toBe('1 nodo · 0 collegamenti');
   });
 
   it('ties a node to a creature, keeping its picture when the creature has no cover, and unties it keeping what it took', () => {

@@ -4,22 +4,32 @@
 import { Link2, Plus } from 'lucide-react';
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { shortId } from '../../../store/ids';
+import type { Lookup } from '../../../shell/i18n/lookup';
 import { useAppServices } from '../../app-services';
 import { toast } from '../../controls';
 import { useBoardDrag } from '../board/useBoardDrag';
 import type { Point } from '../map/geometry';
 import type { PickPicture } from '../media/usePicturePicker';
+import { ReaderList } from '../readers/ReaderList';
+import { readerItems } from '../readers/readerItems';
 import { useEdits } from '../useEdits';
 import type { ChangeOptions } from '../world-session';
 import { ConceptNodeEditor, type NetworkCreature } from './ConceptNodeEditor';
 import {
-  addNode, CONNECT_OFF, deleteNode, NEW_NODE_LABEL, newNode, shownNodes, storedLinks, tapWhileConnecting, toggleConnecting, toggleLink, updateNode,
+  addNode, CONNECT_OFF, deleteNode, NEW_NODE_LABEL, newNode, nodeText, shownNodes, storedLinks, tapWhileConnecting, toggleConnecting, toggleLink, typeLabel, updateNode,
   type ConnectState, type Network,
 } from './network';
 import { cornersOf, drawnLinks, linkPath, sheetExtent } from './networkGeometry';
 import { NodeCard, type CardRole } from './NodeCard';
 import { useBoardHeight } from './useBoardHeight';
 import './network.css';
+
+/** "1 nodo · 2 collegamenti": each count with its noun, singular for exactly one. */
+export function networkCount(t: Lookup, nodes: number, links: number): string {
+  const noun = nodes === 1 ? t('{{n}} nodo', { n: nodes }) : t('{{n}} nodi', { n: nodes });
+  const linked = links === 1 ? t('{{e}} collegamento', { e: links }) : t('{{e}} collegamenti', { e: links });
+  return `${noun} · ${linked}`;
+}
 
 export interface ConceptNetworkProps {
   nodes: readonly unknown[];
@@ -128,7 +138,7 @@ export function ConceptNetwork({ nodes, edges, creatures, onChange, pickPicture 
           <Link2 size={16} aria-hidden="true" />
           {connect.kind === 'off' ? t('Collega') : t('Seleziona 2 nodi…')}
         </button>
-        <span className="k-network-count">{t('{{n}} nodi · {{e}} collegamenti', { n: shown.length, e: storedLinks(network).length })}</span>
+        <span className="k-network-count">{networkCount(t, shown.length, storedLinks(network).length)}</span>
       </div>
       <div ref={board} className="k-network-board" style={{ height: height.value }} data-connecting={connect.kind !== 'off' || undefined}>
         <div className="k-network-sheet" style={{ width: extent.width, height: extent.height }}>
@@ -152,6 +162,15 @@ export function ConceptNetwork({ nodes, edges, creatures, onChange, pickPicture 
         </div>
         {shown.length === 0 ? <p className="k-network-empty">{t('Aggiungi nodi per espandere la descrizione.')}</p> : null}
       </div>
+      <ReaderList
+        label={t('Nodi della rete')}
+        items={readerItems(shown.map((node) => ({ id: node.id, name: nodeText(node, 'label') || t('Nodo'), kind: t(typeLabel(node)), ...corners.get(node.id)! })), network.edges)}
+        actions={{
+          open: connect.kind === 'off' ? { label: t('Modifica'), run: setEditing } : { label: t('Collega'), run: onTap },
+          move: (id, at) => edit((current) => updateNode(current, id, { x: at.x, y: at.y }), { step: true }),
+          remove: onDelete,
+        }}
+      />
       <div className="k-network-resize" title={t("Trascina per cambiare l'altezza")} aria-label={t("Trascina per cambiare l'altezza")} role="separator" {...height.handle} />
       {edited ? (
         <ConceptNodeEditor

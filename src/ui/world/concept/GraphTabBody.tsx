@@ -20,10 +20,10 @@ export function GraphTabBody({ item, edit, links }: TabBodyProps) {
   const [notes, setNotes] = useState(false);
   const { creatures: stored } = links.world;
   const creatures = useMemo(
-    (): NetworkCreature[] => cardsOf({ id: '', creatures: stored }, BESTIARY_ID).map((card) => ({ id: card.id, name: textOf(card.name) || UNNAMED_CREATURE, image: card.image })),
-    [stored],
+    (): NetworkCreature[] => cardsOf({ id: '', creatures: stored }, BESTIARY_ID).map((card) => ({ id: card.id, name: textOf(card.name) || t(UNNAMED_CREATURE), image: card.image })),
+    [stored, t],
   );
-  const pickPicture = usePicturePicker(t('Caricamento immagine fallito'));
+  const pickPicture = usePicturePicker('Caricamento immagine fallito');
   return (
     <div className="k-graph-tab">
       <div className="k-graph-head">

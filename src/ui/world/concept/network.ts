@@ -52,6 +52,12 @@ export function nodeTypeOf(node: ConceptNode): NodeType | null {
   return NODE_TYPES.find((entry) => entry.type === node.type)?.type ?? null;
 }
 
+/** The label of a node's type; a type the phone does not know reads as "Concetto", as it is drawn. */
+export function typeLabel(node: ConceptNode): (typeof NODE_TYPES)[number]['label'] {
+  const known = nodeTypeOf(node);
+  return NODE_TYPES.find((entry) => entry.type === (known ?? 'concetto'))!.label;
+}
+
 export function nodeColour(node: ConceptNode): string {
   return (NODE_TYPES.find((entry) => entry.type === node.type) ?? NODE_TYPES[0]).colour;
 }

@@ -1,6 +1,7 @@
 // The documents tab: the world's documents in stored order, each with its word count and a two-tap delete.
 import { FileText } from 'lucide-react';
 import { memo, useMemo } from 'react';
+import { useAppServices } from '../../app-services';
 import { ConfirmDeleteButton, toast } from '../../controls';
 import { deleteDocument, documentTitle, documentsOf, type Document } from '../../writing/documents';
 import { wordCount } from '../../writing/richtext';
@@ -8,11 +9,12 @@ import type { SubScreenProps } from '../sub-screen-contract';
 import './DocumentList.css';
 
 export function DocumentList({ world, change, open }: SubScreenProps) {
+  const { t } = useAppServices();
   const documents = documentsOf(world);
-  if (documents.length === 0) return <p className="k-doc-list-empty">Nessun documento. Creane uno con +.</p>;
+  if (documents.length === 0) return <p className="k-doc-list-empty">{t('Nessun documento. Creane uno con +.')}</p>;
   const remove = (id: string) => {
     change((current) => deleteDocument(current, id));
-    toast.success('Documento eliminato');
+    toast.success(t('Documento eliminato'));
   };
   return (
     <ul className="k-doc-list">
@@ -31,6 +33,7 @@ interface DocumentRowProps {
 }
 
 const DocumentRow = memo(function DocumentRow({ document, onOpen, onDelete }: DocumentRowProps) {
+  const { t } = useAppServices();
   // Counted once per text: a long document costs a pass over its whole text.
   const words = useMemo(() => wordCount(typeof document.content === 'string' ? document.content : ''), [document.content]);
   return (
@@ -38,8 +41,8 @@ const DocumentRow = memo(function DocumentRow({ document, onOpen, onDelete }: Do
       <button type="button" className="k-row-button k-doc-row-open" onClick={onOpen}>
         <FileText className="k-doc-row-icon" size={22} aria-hidden="true" />
         <span className="k-two-lines k-doc-row-text">
-          <span className="k-doc-row-title">{documentTitle(document)}</span>
-          <span className="k-doc-row-count">{words} parole</span>
+          <span className="k-doc-row-title">{documentTitle(t, document)}</span>
+          <span className="k-doc-row-count">{t.plural(words, '{{n}} parola', '{{n}} parole')}</span>
         </span>
       </button>
       <ConfirmDeleteButton onConfirm={onDelete} />

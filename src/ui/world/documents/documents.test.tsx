@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import { renderWithServices, testServices } from '../../../../tests/app-services';
 import { subScreenProps } from '../../../../tests/sub-screen-props';
 import type { World } from '../../../store/types';
@@ -62,7 +63,7 @@ describe('documents tab', () => {
   it('adds "Documento" with the next number and a fresh short id, then opens it', () => {
     const fixture = subScreenProps(world([{ id: 'a', title: 'A', content: '' }, { id: 'b', title: 'B', content: '' }, { id: 'c', title: 'C', content: '' }]));
     expect(documentsScreen.add?.label).toBe('Documento');
-    documentsScreen.add!.run(fixture.props);
+    documentsScreen.add!.run(fixture.props, localizationFor('it').t);
     const created = fixture.world().documents!.at(-1) as { id: string };
     expect(created).toEqual({ id: expect.stringMatching(/^[0-9a-z]{8}$/), title: 'Documento 4', content: '' });
     expect(fixture.opened).toEqual([['doc', created.id]]);
@@ -77,7 +78,7 @@ describe('document screen', () => {
     [['manca'], null],
     [[], null],
   ])('titles the route %j as %j', (segments, title) => {
-    expect(documentScreen.itemTitle!(stored, segments)).toBe(title);
+    expect(documentScreen.itemTitle!(stored, segments, localizationFor('it').t)).toBe(title);
   });
 
   it('shows the not-found text for a document that is gone', () => {

@@ -24,9 +24,9 @@ export const documentScreen: SubScreen = {
   kind: 'detail',
   tab: 'documenti',
   defaultTitle: UNTITLED_DOCUMENT,
-  itemTitle(world, segments) {
+  itemTitle(world, segments, t) {
     const document = findDocument(world, segments[0] ?? '');
-    return document ? documentTitle(document) : null;
+    return document ? documentTitle(t, document) : null;
   },
   Component: DocumentScreen,
 };

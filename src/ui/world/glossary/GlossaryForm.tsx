@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { TermForm } from './glossary';
 import { groupedTargets, type LinkTarget } from './linkTargets';
 import { GLOSSARY_TEXT } from './texts';
+import { useAppServices } from '../../app-services';
 
 export interface GlossaryFormProps {
   form: TermForm;
@@ -14,6 +15,7 @@ export interface GlossaryFormProps {
 }
 
 export function GlossaryForm({ form, targets, onEdit, onCancel, onSave }: GlossaryFormProps) {
+  const { t } = useAppServices();
   const name = useRef<HTMLInputElement>(null);
   // Opened by a tap on "+" or on a row's edit button: the name takes the keyboard at once.
   useLayoutEffect(() => name.current?.focus(), [form.editing]);
@@ -30,8 +32,8 @@ export function GlossaryForm({ form, targets, onEdit, onCancel, onSave }: Glossa
         ref={name}
         className="k-field-box k-glossary-field"
         type="text"
-        placeholder={GLOSSARY_TEXT.termField}
-        aria-label={GLOSSARY_TEXT.termField}
+        placeholder={t(GLOSSARY_TEXT.termField)}
+        aria-label={t(GLOSSARY_TEXT.termField)}
         enterKeyHint="next"
         value={form.term}
         onChange={(event) => onEdit({ ...form, term: event.target.value })}
@@ -39,23 +41,23 @@ export function GlossaryForm({ form, targets, onEdit, onCancel, onSave }: Glossa
       <textarea
         className="k-field-box k-glossary-field k-glossary-definition-field"
         rows={2}
-        placeholder={GLOSSARY_TEXT.definitionField}
-        aria-label={GLOSSARY_TEXT.definitionField}
+        placeholder={t(GLOSSARY_TEXT.definitionField)}
+        aria-label={t(GLOSSARY_TEXT.definitionField)}
         value={form.definition}
         onChange={(event) => onEdit({ ...form, definition: event.target.value })}
       />
       <select
         className="k-field-box k-glossary-field"
-        aria-label={GLOSSARY_TEXT.linkField}
+        aria-label={t(GLOSSARY_TEXT.linkField)}
         value={targets.some((target) => target.key === form.linkKey) ? form.linkKey : ''}
         onChange={(event) => onEdit({ ...form, linkKey: event.target.value })}
       >
-        <option value="">{GLOSSARY_TEXT.noLink}</option>
+        <option value="">{t(GLOSSARY_TEXT.noLink)}</option>
         {groups.map(({ group, targets: members }) => (
           <optgroup key={group} label={group}>
             {members.map((target) => (
               <option key={target.key} value={target.key}>
-                {target.label}
+                {target.shown}
               </option>
             ))}
           </optgroup>
@@ -63,10 +65,10 @@ export function GlossaryForm({ form, targets, onEdit, onCancel, onSave }: Glossa
       </select>
       <div className="k-glossary-form-buttons">
         <button type="button" className="k-glossary-button" onClick={onCancel}>
-          {GLOSSARY_TEXT.cancel}
+          {t(GLOSSARY_TEXT.cancel)}
         </button>
         <button type="submit" className="k-glossary-button k-glossary-button-main">
-          {GLOSSARY_TEXT.save}
+          {t(GLOSSARY_TEXT.save)}
         </button>
       </div>
     </form>

@@ -7,6 +7,7 @@ import { useLongPress } from '../../controls';
 import type { RowReorder } from '../reorder/useRowReorder';
 import { definitionOf, linkOf, positionLabel, type GlossaryTerm, type LinkType, type ShownTerm } from './glossary';
 import { GLOSSARY_TEXT } from './texts';
+import { useAppServices } from '../../app-services';
 
 const DOUBLE_TAP_MS = 400;
 
@@ -41,18 +42,19 @@ export interface GlossaryRowProps {
 }
 
 function LinkLine({ term, accent }: { term: GlossaryTerm; accent: string }) {
+  const { t } = useAppServices();
   const link = linkOf(term);
   if (!link) {
     return (
       <span className="k-glossary-link k-glossary-unlinked">
         <Link size={14} aria-hidden="true" />
-        {GLOSSARY_TEXT.unlinked}
+        {t(GLOSSARY_TEXT.unlinked)}
       </span>
     );
   }
   const Icon = LINK_ICONS[link.type];
   return (
-    <span className="k-glossary-link" style={{ color: accent }}>
+    <span className="k-glossary-link" style={{ color: `color-mix(in srgb, ${accent} 70%, var(--k-text))` }}>
       <Icon size={14} aria-hidden="true" />
       {link.label}
     </span>
@@ -60,6 +62,7 @@ function LinkLine({ term, accent }: { term: GlossaryTerm; accent: string }) {
 }
 
 export const GlossaryRow = memo(function GlossaryRow({ shown, index, row, start, touched, accent, actions, reorder, measure }: GlossaryRowProps) {
+  const { t } = useAppServices();
   const { term, position } = shown;
   const lastTap = useRef(-Infinity);
   const press = useLongPress(() => actions.askPosition(shown));
@@ -69,7 +72,7 @@ export const GlossaryRow = memo(function GlossaryRow({ shown, index, row, start,
     <li ref={measure} className="k-glossary-row" data-index={index} data-reorder-row="" data-touched={touched || undefined} style={style}>
       <div
         className="k-glossary-row-main"
-        title={GLOSSARY_TEXT.rowHint}
+        title={t(GLOSSARY_TEXT.rowHint)}
         {...press}
         onClick={(event) => {
           actions.touch(term.id);
@@ -87,14 +90,14 @@ export const GlossaryRow = memo(function GlossaryRow({ shown, index, row, start,
         <LinkLine term={term} accent={accent} />
       </div>
       <span className="k-glossary-row-tools">
-        <button type="button" className="k-glossary-tool" title={GLOSSARY_TEXT.edit} aria-label={GLOSSARY_TEXT.edit} onClick={() => actions.edit(term)}>
+        <button type="button" className="k-glossary-tool" title={t(GLOSSARY_TEXT.edit)} aria-label={t(GLOSSARY_TEXT.edit)} onClick={() => actions.edit(term)}>
           <Pencil size={17} aria-hidden="true" />
         </button>
-        <button type="button" className="k-glossary-tool k-glossary-tool-danger" title={GLOSSARY_TEXT.remove} aria-label={GLOSSARY_TEXT.remove} onClick={() => actions.remove(term)}>
+        <button type="button" className="k-glossary-tool k-glossary-tool-danger" title={t(GLOSSARY_TEXT.remove)} aria-label={t(GLOSSARY_TEXT.remove)} onClick={() => actions.remove(term)}>
           <Trash2 size={17} aria-hidden="true" />
         </button>
       </span>
-      <button type="button" className="k-glossary-handle" title={GLOSSARY_TEXT.reorder} aria-label={GLOSSARY_TEXT.reorder} {...reorder.handleProps(row)}>
+      <button type="button" className="k-glossary-handle" title={t(GLOSSARY_TEXT.reorder)} aria-label={t(GLOSSARY_TEXT.reorder)} {...reorder.handleProps(row)}>
         <GripVertical size={20} aria-hidden="true" />
       </button>
     </li>

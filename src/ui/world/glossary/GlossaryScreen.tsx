@@ -6,14 +6,16 @@ import type { ChangeOptions } from '../world-session';
 import { storedGlossary, withGlossary, type GlossaryLink } from './glossary';
 import { GlossaryWindow } from './GlossaryWindow';
 import { linkRoute, linkTargets } from './linkTargets';
+import { useAppServices } from '../../app-services';
 
 export function GlossaryScreen({ world, change, open }: SubScreenProps) {
+  const { t } = useAppServices();
   const { theme } = useTheme();
   const { points, documents, creatures, folders, folderItems, mindmap, settings } = world;
   // Only the fields the targets are made of work them out again: typing a definition does not.
   const targets = useMemo(
-    () => linkTargets({ id: world.id, points, documents, creatures, folders, folderItems, mindmap, settings }),
-    [world.id, points, documents, creatures, folders, folderItems, mindmap, settings],
+    () => linkTargets(t, { id: world.id, points, documents, creatures, folders, folderItems, mindmap, settings }),
+    [t, world.id, points, documents, creatures, folders, folderItems, mindmap, settings],
   );
   const glossary = useMemo(() => storedGlossary({ id: world.id, settings }), [world.id, settings]);
   const onChange = useCallback(

@@ -48,15 +48,15 @@ function useRowActions(props: GlossaryWindowProps, setForm: (form: TermForm) => 
         else toast.message(t(GLOSSARY_TOASTS.noLinkSet), { description: t(GLOSSARY_TOASTS.noLinkHint) });
       },
       async askPosition({ term, position }: ShownTerm) {
-        const answer = await prompt(`${GLOSSARY_TEXT.positionOf} "${term.term}" (1 - ${count})`, String(position + 1));
+        const answer = await prompt(t(GLOSSARY_TEXT.positionOf, { name: term.term, n: count }), String(position + 1));
         if (answer === null) return;
         const wanted = positionAnswer(answer);
         if (wanted === null || wanted < 1 || wanted > count) {
-          toast.error(`${GLOSSARY_TEXT.positionRange} ${count}`);
+          toast.error(t(GLOSSARY_TEXT.positionRange, { n: count }));
           return;
         }
         onChange(moveTerm(glossary, position, wanted - 1));
-        toast.success(`"${term.term}" ${GLOSSARY_TEXT.movedTo} ${wanted}`);
+        toast.success(t(GLOSSARY_TEXT.movedTo, { name: term.term, n: wanted }));
       },
     }),
     [glossary, onChange, onNavigate, setForm, setTouched, count, t],
@@ -92,30 +92,30 @@ export function GlossaryWindow(props: GlossaryWindowProps) {
     onChange(moveTerm(glossary, shown[from].position, shown[place].position), { step: true });
 
   return (
-    <section className="k-glossary" aria-label={GLOSSARY_TEXT.title}>
+    <section className="k-glossary" aria-label={t(GLOSSARY_TEXT.title)}>
       <header className="k-glossary-header">
-        <h2 className="k-glossary-title">{GLOSSARY_TEXT.title}</h2>
-        <button type="button" className="k-glossary-tool" title={GLOSSARY_TEXT.add} aria-label={GLOSSARY_TEXT.add} onClick={() => setForm(EMPTY_FORM)}>
+        <h2 className="k-glossary-title">{t(GLOSSARY_TEXT.title)}</h2>
+        <button type="button" className="k-glossary-tool" title={t(GLOSSARY_TEXT.add)} aria-label={t(GLOSSARY_TEXT.add)} onClick={() => setForm(EMPTY_FORM)}>
           <Plus size={20} aria-hidden="true" />
         </button>
-        <button type="button" className="k-glossary-tool" title={GLOSSARY_TEXT.close} aria-label={GLOSSARY_TEXT.close} onClick={onClose}>
+        <button type="button" className="k-glossary-tool" title={t(GLOSSARY_TEXT.close)} aria-label={t(GLOSSARY_TEXT.close)} onClick={onClose}>
           <X size={20} aria-hidden="true" />
         </button>
       </header>
       <input
         className="k-field-box k-glossary-search"
         type="search"
-        placeholder={GLOSSARY_TEXT.search}
-        aria-label={GLOSSARY_TEXT.search}
+        placeholder={t(GLOSSARY_TEXT.search)}
+        aria-label={t(GLOSSARY_TEXT.search)}
         enterKeyHint="search"
         value={search}
         onChange={(event) => setSearch(event.target.value)}
       />
       {form ? <GlossaryForm form={form} targets={targets} onEdit={setForm} onCancel={() => setForm(null)} onSave={save} /> : null}
       {terms.length === 0 ? (
-        <p className="k-glossary-empty">{GLOSSARY_TEXT.empty}</p>
+        <p className="k-glossary-empty">{t(GLOSSARY_TEXT.empty)}</p>
       ) : shown.length === 0 ? (
-        <p className="k-glossary-empty">{GLOSSARY_TEXT.noMatch}</p>
+        <p className="k-glossary-empty">{t(GLOSSARY_TEXT.noMatch)}</p>
       ) : (
         <GlossaryList shown={shown} touched={touched} accent={accent} actions={actions} onMove={move} />
       )}

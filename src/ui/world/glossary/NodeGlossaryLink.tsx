@@ -5,6 +5,7 @@ import { nodeLabel, NODE_WORD, type MindNode } from '../mindmap/mindmap';
 import { definitionOf, findTerm, shownTerms, termNamed } from './glossary';
 import { createTermLabel, GLOSSARY_TEXT } from './texts';
 import './nodeGlossary.css';
+import { useAppServices } from '../../app-services';
 
 export interface NodeGlossaryLinkProps {
   node: MindNode;
@@ -17,23 +18,25 @@ export interface NodeGlossaryLinkProps {
 }
 
 export function NodeGlossaryLink({ node, glossary, onLink, onCreate, onOpenGlossary }: NodeGlossaryLinkProps) {
+  const { t } = useAppServices();
   const linked = findTerm(glossary, node.glossaryId);
+  // A node without a label gives the new term the stored default name, which stays Italian.
   const name = nodeLabel(node).trim() || NODE_WORD;
   const named = termNamed(glossary, nodeLabel(node));
   return (
-    <section className="k-node-glossary" aria-label={GLOSSARY_TEXT.nodeHeading}>
+    <section className="k-node-glossary" aria-label={t(GLOSSARY_TEXT.nodeHeading)}>
       <h3 className="k-node-glossary-heading">
         <BookA size={15} aria-hidden="true" />
-        {GLOSSARY_TEXT.nodeHeading}
+        {t(GLOSSARY_TEXT.nodeHeading)}
       </h3>
       <div className="k-node-glossary-choice">
         <select
           className="k-field-box k-node-glossary-select"
-          aria-label={GLOSSARY_TEXT.nodeHeading}
+          aria-label={t(GLOSSARY_TEXT.nodeHeading)}
           value={linked?.id ?? ''}
           onChange={(event) => onLink(event.target.value || null)}
         >
-          <option value="">{GLOSSARY_TEXT.nodeNone}</option>
+          <option value="">{t(GLOSSARY_TEXT.nodeNone)}</option>
           {shownTerms(glossary).map(({ term, stored }) => (
             <option key={`${stored}:${term.id}`} value={term.id}>
               {term.term}
@@ -41,7 +44,7 @@ export function NodeGlossaryLink({ node, glossary, onLink, onCreate, onOpenGloss
           ))}
         </select>
         {linked ? (
-          <button type="button" className="k-node-glossary-unlink" title={GLOSSARY_TEXT.nodeUnlink} aria-label={GLOSSARY_TEXT.nodeUnlink} onClick={() => onLink(null)}>
+          <button type="button" className="k-node-glossary-unlink" title={t(GLOSSARY_TEXT.nodeUnlink)} aria-label={t(GLOSSARY_TEXT.nodeUnlink)} onClick={() => onLink(null)}>
             <Unlink size={18} aria-hidden="true" />
           </button>
         ) : null}
@@ -49,15 +52,15 @@ export function NodeGlossaryLink({ node, glossary, onLink, onCreate, onOpenGloss
       {linked ? (
         <>
           <p className={definitionOf(linked) ? 'k-node-glossary-definition' : 'k-node-glossary-definition k-node-glossary-none'}>
-            {definitionOf(linked) || GLOSSARY_TEXT.nodeNoDefinition}
+            {definitionOf(linked) || t(GLOSSARY_TEXT.nodeNoDefinition)}
           </p>
           <button type="button" className="k-node-glossary-open" onClick={onOpenGlossary}>
-            {GLOSSARY_TEXT.nodeOpen}
+            {t(GLOSSARY_TEXT.nodeOpen)}
           </button>
         </>
       ) : named ? null : (
         <button type="button" className="k-node-glossary-create" onClick={() => onCreate(name)}>
-          {createTermLabel(name)}
+          {createTermLabel(t, nodeLabel(node).trim() || t(NODE_WORD))}
         </button>
       )}
     </section>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import type { World } from '../../../store/types';
 import { linkOf, moveTerm, positionAnswer, positionLabel, removeTerm, saveTerm, shownTerms, termNamed, withGlossary, type GlossaryTerm } from './glossary';
 import { groupedTargets, linkTargets } from './linkTargets';
@@ -55,7 +56,7 @@ describe('reading stored terms', () => {
 });
 
 describe('saving a term', () => {
-  const targets = linkTargets({ id: 'w', points: [{ id: 'p', title: '' }], documents: [{ id: 'd', title: 'Cronaca' }] });
+  const targets = linkTargets(localizationFor('it').t, { id: 'w', points: [{ id: 'p', title: '' }], documents: [{ id: 'd', title: 'Cronaca' }] });
 
   it('adds a trimmed term with its definition as typed and a copy of the chosen target', () => {
     const outcome = saveTerm([], { term: '  Porto ', definition: '  \n', linkKey: 'point:p' }, targets, 'new');
@@ -132,7 +133,7 @@ describe('link targets', () => {
   };
 
   it('lists points, documents, creatures, each folder’s elements and mind-map nodes in order under their groups, with stand-in names', () => {
-    const targets = linkTargets(world);
+    const targets = linkTargets(localizationFor('it').t, world);
     expect(targets.map((entry) => [entry.key, entry.label, entry.folderId])).toEqual([
       ['point:p1', 'Partenza', null],
       ['point:p2', 'Punto senza nome', null],
@@ -151,5 +152,20 @@ describe('link targets', () => {
       ['Luoghi', 1],
       ['Mappa Mentale', 1],
     ]);
+  });
+
+  it('shows stand-in names and groups in the writer’s language, while the label a link saves stays in the library’s Italian', () => {
+    const targets = linkTargets(localizationFor('en').t, world);
+    expect(targets.map((entry) => [entry.shown, entry.label])).toEqual([
+      ['Partenza', 'Partenza'],
+      ['Untitled point', 'Punto senza nome'],
+      ['Document', 'Documento'],
+      ['Creature', 'Creatura'],
+      ['Aldo · Personaggi', 'Aldo · Personaggi'],
+      ['Element · Personaggi', 'Elemento · Personaggi'],
+      ['Porto · Luoghi', 'Porto · Luoghi'],
+      ['Node', 'Nodo'],
+    ]);
+    expect(groupedTargets(targets).map((group) => group.group)).toEqual(['Points', 'Documents', 'Bestie', 'Personaggi', 'Luoghi', 'Mind Map']);
   });
 });

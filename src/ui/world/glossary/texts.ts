@@ -1,5 +1,6 @@
-// The glossary's texts. The toasts in `GLOSSARY_TOASTS` pass through the translations; the rest show
-// as written.
+// The glossary's texts, keys of the translations.
+import type { Lookup, UiText } from '../../../shell/i18n';
+
 export const GLOSSARY_TEXT = {
   title: 'Glossario',
   add: 'Aggiungi termine',
@@ -18,16 +19,16 @@ export const GLOSSARY_TEXT = {
   edit: 'Modifica termine',
   remove: 'Elimina termine',
   reorder: 'Trascina per riordinare',
-  positionOf: 'Posizione di',
-  positionRange: 'Inserisci un numero tra 1 e',
-  movedTo: 'spostato in posizione',
+  positionOf: 'Posizione di "{{name}}" (1 - {{n}})',
+  positionRange: 'Inserisci un numero tra 1 e {{n}}',
+  movedTo: '"{{name}}" spostato in posizione {{n}}',
   // The node editor's box.
   nodeHeading: 'Voce del Glossario',
   nodeNone: 'Nessuna',
   nodeUnlink: 'Scollega',
   nodeNoDefinition: 'Questa voce non ha ancora una definizione.',
   nodeOpen: 'Apri nel Glossario',
-} as const;
+} as const satisfies Record<string, UiText>;
 
 export const GLOSSARY_TOASTS = {
   termRequired: 'Inserisci il nome del termine',
@@ -36,9 +37,9 @@ export const GLOSSARY_TOASTS = {
   removed: 'Termine rimosso',
   noLinkSet: 'Nessun collegamento associato',
   noLinkHint: 'Modifica il termine per associarlo a un elemento.',
-} as const;
+} as const satisfies Record<string, UiText>;
 
 /** "Crea la voce «Drago» e collegala". */
-export function createTermLabel(label: string): string {
-  return `Crea la voce «${label}» e collegala`;
+export function createTermLabel(t: Lookup, label: string): string {
+  return t('Crea la voce «{{label}}» e collegala', { label });
 }

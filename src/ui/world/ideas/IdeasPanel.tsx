@@ -9,8 +9,10 @@ import { addIdea, ideaGroups, moveIdea, type ShownIdea } from './ideas';
 import type { IdeasPanelProps } from './ideasPanelProps';
 import { IDEAS_TEXT } from './texts';
 import './ideas.css';
+import { useAppServices } from '../../app-services';
 
 function AddIdea({ onAdd }: { onAdd(text: string): void }) {
+  const { t } = useAppServices();
   const [text, setText] = useState('');
   const add = () => {
     onAdd(text);
@@ -27,20 +29,21 @@ function AddIdea({ onAdd }: { onAdd(text: string): void }) {
       <input
         className="k-field-box k-ideas-field"
         type="text"
-        placeholder={IDEAS_TEXT.placeholder}
-        aria-label={IDEAS_TEXT.placeholder}
+        placeholder={t(IDEAS_TEXT.placeholder)}
+        aria-label={t(IDEAS_TEXT.placeholder)}
         enterKeyHint="done"
         value={text}
         onChange={(event) => setText(event.target.value)}
       />
       <button type="submit" className="k-ideas-add-button">
-        {IDEAS_TEXT.add}
+        {t(IDEAS_TEXT.add)}
       </button>
     </form>
   );
 }
 
 export function IdeasPanel(props: IdeasPanelProps) {
+  const { t } = useAppServices();
   const { ideas, onChange } = props;
   const [touched, setTouched] = useState<string | null>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -53,19 +56,19 @@ export function IdeasPanel(props: IdeasPanelProps) {
   return (
     <div className="k-ideas">
       <header className="k-ideas-head">
-        <span className="k-ideas-eyebrow">{IDEAS_TEXT.eyebrow}</span>
-        <h2 className="k-ideas-title">{IDEAS_TEXT.title}</h2>
+        <span className="k-ideas-eyebrow">{t(IDEAS_TEXT.eyebrow)}</span>
+        <h2 className="k-ideas-title">{t(IDEAS_TEXT.title)}</h2>
       </header>
       <AddIdea onAdd={(text) => onChange(addIdea(ideas, shortId(), text))} />
       {open.length + done.length === 0 ? (
-        <p className="k-ideas-empty">{IDEAS_TEXT.empty}</p>
+        <p className="k-ideas-empty">{t(IDEAS_TEXT.empty)}</p>
       ) : (
         <div ref={list} className="k-ideas-groups">
-          <h3 className="k-ideas-group">{`${IDEAS_TEXT.open} (${open.length})`}</h3>
+          <h3 className="k-ideas-group">{t(IDEAS_TEXT.openCount, { n: open.length })}</h3>
           <ul className="k-ideas-list">{open.map((shown, row) => rowOf(shown, row))}</ul>
           {done.length ? (
             <>
-              <h3 className="k-ideas-group">{`${IDEAS_TEXT.done} (${done.length})`}</h3>
+              <h3 className="k-ideas-group">{t(IDEAS_TEXT.doneCount, { n: done.length })}</h3>
               <ul className="k-ideas-list">{done.map((shown, row) => rowOf(shown, open.length + row))}</ul>
             </>
           ) : null}

@@ -7,13 +7,15 @@ import type { SubScreenProps } from '../sub-screen-contract';
 import { pointsOf, shownPointTitle } from '../thread/points';
 import type { ChangeOptions } from '../world-session';
 import { IdeasPanel } from './IdeasPanel';
+import { useAppServices } from '../../app-services';
 
 export function IdeasScreen({ world, change, open }: SubScreenProps) {
+  const { t } = useAppServices();
   const { ideas, points: storedPoints, creatures: storedCreatures } = world;
-  const points = useMemo(() => pointsOf({ id: '', points: storedPoints }).map((point) => ({ id: point.id, title: shownPointTitle(point) })), [storedPoints]);
+  const points = useMemo(() => pointsOf({ id: '', points: storedPoints }).map((point) => ({ id: point.id, title: shownPointTitle(t, point) })), [t, storedPoints]);
   const creatures = useMemo(
-    () => cardsOf({ id: '', creatures: storedCreatures }, BESTIARY_ID).map((creature) => ({ id: creature.id, name: textOf(creature.name) || UNNAMED_CREATURE })),
-    [storedCreatures],
+    () => cardsOf({ id: '', creatures: storedCreatures }, BESTIARY_ID).map((creature) => ({ id: creature.id, name: textOf(creature.name) || t(UNNAMED_CREATURE) })),
+    [t, storedCreatures],
   );
   const onChange = useCallback((next: readonly unknown[], options?: ChangeOptions) => change((current) => ({ ...current, ideas: [...next] }), options), [change]);
   return (

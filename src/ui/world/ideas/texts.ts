@@ -1,4 +1,6 @@
-// The texts of the ideas tab, shown as written.
+// The texts of the ideas tab, keys of the translations.
+import type { UiText } from '../../../shell/i18n';
+
 export const IDEAS_TEXT = {
   eyebrow: 'Idee & To-do',
   title: 'Appunti del mondo',
@@ -7,6 +9,8 @@ export const IDEAS_TEXT = {
   empty: 'Nessuna idea ancora. Aggiungi la prima cosa da fare.',
   open: 'Da fare',
   done: 'Fatto',
+  openCount: 'Da fare ({{n}})',
+  doneCount: 'Fatto ({{n}})',
   reorder: 'Trascina per riordinare',
   link: 'Collega',
   linkPoint: 'Collega a un punto',
@@ -16,4 +20,4 @@ export const IDEAS_TEXT = {
   unlink: 'Rimuovi collegamento',
   remove: 'Elimina',
   gone: 'collegamento',
-} as const;
+} as const satisfies Record<string, UiText>;

@@ -3,6 +3,7 @@
 // stored first, then its area is asked for in the round crop dialog.
 import { Crop, ExternalLink, ImageMinus, ImagePlus } from 'lucide-react';
 import { useState } from 'react';
+import type { UiText } from '../../../shell/i18n';
 import type { World } from '../../../store/types';
 import { ActionSheet } from '../../controls';
 import { CropDialog } from '../media/CropDialog';
@@ -10,6 +11,7 @@ import { usePicturePicker } from '../media/usePicturePicker';
 import type { SubScreenProps } from '../sub-screen-contract';
 import { MAP_KINDS } from './mapKinds';
 import type { MapItemTarget } from './mapModes';
+import { useAppServices } from '../../app-services';
 
 export const SHEET_TEXT = {
   open: 'Apri',
@@ -19,7 +21,7 @@ export const SHEET_TEXT = {
   removePicture: "Togli l'immagine",
   cropTitle: "Area dell'immagine",
   pictureFailed: 'Caricamento non riuscito',
-} as const;
+} as const satisfies Record<string, UiText>;
 
 /** A picture taken away: its framing and its size on the map go with it. */
 export const NO_PICTURE = { image: null, imageCrop: null, size: null } as const;
@@ -37,6 +39,7 @@ export function hasPicture(item: Record<string, unknown>): boolean {
 }
 
 export function ItemSheet({ target, world, change, open, onClose }: ItemSheetProps) {
+  const { t } = useAppServices();
   const [cropping, setCropping] = useState<MapItemTarget | null>(null);
   const pickPicture = usePicturePicker(SHEET_TEXT.pictureFailed);
   const update = (of: MapItemTarget, fields: Record<string, unknown>) => change((current) => MAP_KINDS[of.kind].update(current, of.id, fields));
@@ -56,18 +59,18 @@ export function ItemSheet({ target, world, change, open, onClose }: ItemSheetPro
       {target && kind && item ? (
         <ActionSheet
           open
-          title={kind.title(item)}
+          title={kind.title(t, item)}
           onClose={onClose}
           entries={[
-            { label: SHEET_TEXT.open, icon: <ExternalLink size={18} />, onClick: () => open([kind.route, target.id]) },
-            { label: pictured ? SHEET_TEXT.changePicture : SHEET_TEXT.addPicture, icon: <ImagePlus size={18} />, onClick: () => replacePicture(target) },
-            pictured && { label: SHEET_TEXT.crop, icon: <Crop size={18} />, onClick: () => setCropping(target) },
-            pictured && { label: SHEET_TEXT.removePicture, icon: <ImageMinus size={18} />, danger: true, onClick: () => update(target, NO_PICTURE) },
+            { label: t(SHEET_TEXT.open), icon: <ExternalLink size={18} />, onClick: () => open([kind.route, target.id]) },
+            { label: t(pictured ? SHEET_TEXT.changePicture : SHEET_TEXT.addPicture), icon: <ImagePlus size={18} />, onClick: () => replacePicture(target) },
+            pictured && { label: t(SHEET_TEXT.crop), icon: <Crop size={18} />, onClick: () => setCropping(target) },
+            pictured && { label: t(SHEET_TEXT.removePicture), icon: <ImageMinus size={18} />, danger: true, onClick: () => update(target, NO_PICTURE) },
           ]}
         />
       ) : null}
       {cropping && cropped ? (
-        <CropDialog item={cropped} shape="round" title={SHEET_TEXT.cropTitle} onSave={(imageCrop) => update(cropping, { imageCrop })} onClose={() => setCropping(null)} />
+        <CropDialog item={cropped} shape="round" title={t(SHEET_TEXT.cropTitle)} onSave={(imageCrop) => update(cropping, { imageCrop })} onClose={() => setCropping(null)} />
       ) : null}
     </>
   );

@@ -1,10 +1,13 @@
 // The two mode toggles beside a map's add button, pressed while their mode is on.
 import { Link2, Move } from 'lucide-react';
+import type { UiText } from '../../../shell/i18n';
+import { useAppServices } from '../../app-services';
 import type { MapModes } from './mapModes';
 
-export const MODE_LABEL = { connect: 'Collega', move: 'Muovi' } as const;
+export const MODE_LABEL = { connect: 'Collega', move: 'Muovi' } as const satisfies Record<string, UiText>;
 
 export function ModeToggles({ modes }: { modes: MapModes }) {
+  const { t } = useAppServices();
   return (
     <>
       {(['connect', 'move'] as const).map((mode) => {
@@ -18,7 +21,7 @@ export function ModeToggles({ modes }: { modes: MapModes }) {
             onClick={() => modes.toggle(mode)}
           >
             <Icon size={18} aria-hidden="true" />
-            {MODE_LABEL[mode]}
+            {t(MODE_LABEL[mode])}
           </button>
         );
       })}

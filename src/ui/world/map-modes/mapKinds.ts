@@ -1,8 +1,9 @@
 // The two kinds of map item, key points on the thread and nodes on the mind map, as the modes and
 // the item sheet handle them: their words, their editor's route, and the edits on the world.
+import type { Lookup, UiText } from '../../../shell/i18n';
 import type { World } from '../../../store/types';
 import { findNode, nodeLabel, NODE_WORD, toggleEdge, updateNode } from '../mindmap/mindmap';
-import { findPoint, POINT_WORD, shownPointTitle, toggleConnection, updatePoint } from '../thread/points';
+import { findPoint, shownPointTitle, toggleConnection, updatePoint } from '../thread/points';
 import type { Identified } from '../records';
 import type { ItemWords } from './modes';
 
@@ -13,17 +14,18 @@ export interface MapKind extends ItemWords {
   route: MapKindName;
   find(world: World, id: string): Identified | null;
   /** The sheet's title. */
-  title(item: Identified): string;
+  title(t: Lookup, item: Identified): string;
   update(world: World, id: string, fields: Record<string, unknown>): World;
   toggleLink(world: World, from: string, to: string, id: string): { world: World; linked: boolean };
-  linked: string;
-  unlinked: string;
+  linked: UiText;
+  unlinked: UiText;
 }
 
 export const MAP_KINDS: Readonly<Record<MapKindName, MapKind>> = {
   point: {
-    word: POINT_WORD,
-    plural: 'Punti',
+    moveHint: 'Trascina un Punto per spostarlo',
+    connectHint: 'Tocca due Punti per collegarli',
+    secondHint: 'Ora tocca il secondo Punto',
     route: 'point',
     find: findPoint,
     title: shownPointTitle,
@@ -33,11 +35,12 @@ export const MAP_KINDS: Readonly<Record<MapKindName, MapKind>> = {
     unlinked: 'Punti scollegati',
   },
   node: {
-    word: NODE_WORD,
-    plural: 'Nodi',
+    moveHint: 'Trascina un Nodo per spostarlo',
+    connectHint: 'Tocca due Nodi per collegarli',
+    secondHint: 'Ora tocca il secondo Nodo',
     route: 'node',
     find: findNode,
-    title: (node) => nodeLabel(node) || NODE_WORD,
+    title: (t, node) => nodeLabel(node) || t(NODE_WORD),
     update: updateNode,
     toggleLink: toggleEdge,
     linked: 'Nodi collegati',

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { MAP_KINDS } from './mapKinds';
 import { connectTap, modeHint, NO_MODE, toggleMode, type ModeState } from './modes';
 
-const thread = { word: 'Punto', plural: 'Punti' };
-const mindMap = { word: 'Nodo', plural: 'Nodi' };
+const thread = MAP_KINDS.point;
+const mindMap = MAP_KINDS.node;
 const connecting: ModeState = { mode: 'connect', first: null };
 const chosen: ModeState = { mode: 'connect', first: 'a' };
 

@@ -1,5 +1,6 @@
 // The two maps' move and connect modes as plain state: which mode is on, the first item chosen in
 // connect mode, the hint the map shows, and what a tap in connect mode asks for.
+import type { UiText } from '../../../shell/i18n';
 import type { MapMode } from '../map/gestures';
 
 export interface ModeState {
@@ -10,10 +11,11 @@ export interface ModeState {
 
 export const NO_MODE: ModeState = { mode: 'none', first: null };
 
-/** The words of the hints: the item's name, and its plural. */
+/** The hints of one kind of item, each a whole sentence: words put together would not agree in every language. */
 export interface ItemWords {
-  word: string;
-  plural: string;
+  moveHint: UiText;
+  connectHint: UiText;
+  secondHint: UiText;
 }
 
 /** A mode toggle turns its mode off when it is on, and on otherwise; either way the choice is cleared. */
@@ -21,10 +23,10 @@ export function toggleMode(state: ModeState, mode: Exclude<MapMode, 'none'>): Mo
   return { mode: state.mode === mode ? 'none' : mode, first: null };
 }
 
-export function modeHint(state: ModeState, { word, plural }: ItemWords): string | null {
-  if (state.mode === 'move') return `Trascina un ${word} per spostarlo`;
+export function modeHint(state: ModeState, words: ItemWords): UiText | null {
+  if (state.mode === 'move') return words.moveHint;
   if (state.mode !== 'connect') return null;
-  return state.first === null ? `Tocca due ${plural} per collegarli` : `Ora tocca il secondo ${word}`;
+  return state.first === null ? words.connectHint : words.secondHint;
 }
 
 /**

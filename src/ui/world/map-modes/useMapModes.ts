@@ -9,6 +9,7 @@ import type { DragPreview } from '../thread/threadScene';
 import type { MapItemTarget, MapModes } from './mapModes';
 import { MAP_KINDS, type MapKindName } from './mapKinds';
 import { connectTap, modeHint, NO_MODE, toggleMode, type ModeState } from './modes';
+import { useAppServices } from '../../app-services';
 
 interface ModesDeps {
   /** The kind of item the current sub-screen shows on a map, or null when it shows none. */
@@ -20,6 +21,7 @@ interface ModesDeps {
 }
 
 export function useMapModes({ kind, resetKey, change, open }: ModesDeps) {
+  const { t } = useAppServices();
   const [held, setHeld] = useState({ key: resetKey, state: NO_MODE, preview: null as DragPreview | null });
   const [sheet, setSheet] = useState<MapItemTarget | null>(null);
   // Held for one sub-screen only: another one, or the other display of the thread, starts afresh.
@@ -32,11 +34,12 @@ export function useMapModes({ kind, resetKey, change, open }: ModesDeps) {
   const modes = useMemo((): MapModes | null => {
     if (!kind) return null;
     const item = MAP_KINDS[kind];
+    const hint = modeHint(state, item);
     return {
       kind,
       mode: state.mode,
       selectedId: state.first,
-      hint: modeHint(state, item),
+      hint: hint ? t(hint) : null,
       preview,
       toggle: (mode) => setState((was) => toggleMode(was, mode)),
       tap(id) {
@@ -53,13 +56,13 @@ export function useMapModes({ kind, resetKey, change, open }: ModesDeps) {
           linked = result.linked;
           return result.world;
         });
-        toast.success(linked ? item.linked : item.unlinked);
+        toast.success(t(linked ? item.linked : item.unlinked));
       },
       longPress: (id) => setSheet({ kind, id }),
       drag: (id, position) => setHeld((was) => ({ ...was, preview: position ? { id, ...position } : null })),
       drop: (id, position) => change((world) => item.update(world, id, { x: position.x, y: position.y }), { step: true }),
     };
-  }, [kind, state, preview, setState, change, open]);
+  }, [kind, state, preview, setState, change, open, t]);
 
   return { modes, sheet, closeSheet: useCallback(() => setSheet(null), []) };
 }

@@ -3,6 +3,7 @@
 // element, so a pan or a pinch costs the page no new layout or drawing. What is drawn (the items near
 // the view, which labels fit, how large they are) is worked out and drawn again only when a gesture
 // settles or the view nears the edge of it.
+import type { UiText } from '../../../shell/i18n';
 import { Maximize } from 'lucide-react';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../../app-services';
@@ -19,7 +20,7 @@ import './map.css';
 const DRAWN_MARGIN = 0.25;
 /** The most canvas pixels the drawn part may take: a phone's memory, not the zoom, sets the limit. */
 const MAX_CANVAS_PIXELS = 6_000_000;
-export const FIT_LABEL = 'Mostra tutto';
+export const FIT_LABEL: UiText = 'Mostra tutto';
 
 export interface MapViewProps {
   items: readonly MapItem[];
@@ -63,6 +64,7 @@ function planeContent(items: readonly MapItem[], links: readonly MapLink[], sett
 }
 
 export function MapView(props: MapViewProps) {
+  const { t } = useAppServices();
   const { items, links, selectedId = null } = props;
   const { vibrate } = useAppServices();
   const view = useRef<HTMLDivElement>(null);
@@ -87,9 +89,9 @@ export function MapView(props: MapViewProps) {
       </div>
       {props.hint ? <p className="k-map-hint">{props.hint}</p> : null}
       {items.length === 0 ? <p className="k-map-empty">{props.emptyText}</p> : null}
-      <button type="button" className="k-map-fit" title={FIT_LABEL} data-map-control onClick={() => controller.fit()}>
+      <button type="button" className="k-map-fit" title={t(FIT_LABEL)} data-map-control onClick={() => controller.fit()}>
         <Maximize size={16} aria-hidden="true" />
-        <span>{FIT_LABEL}</span>
+        <span>{t(FIT_LABEL)}</span>
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 // The crop dialog: the item's cover in its frame, dragged by a finger to choose the part that shows
 // in previews and magnified with the slider. Only "Salva" hands the framing back.
+import type { UiText } from '../../../shell/i18n';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useAppServices } from '../../app-services';
 import { ModalDialog } from '../../controls';
@@ -18,13 +19,14 @@ export const CROP_TEXT = {
   centre: 'Centra',
   cancel: 'Annulla',
   save: 'Salva',
-} as const;
+} as const satisfies Record<string, UiText>;
 
 export type CropShape = 'round' | 'wide';
 
 export interface CropDialogProps {
   item: MediaItem;
   shape: CropShape;
+  /** Shown as given; without it the shape's own title. */
   title?: string;
   onSave(framing: ImageFraming): void;
   onClose(): void;
@@ -44,7 +46,7 @@ function useEditedFraming(stored: unknown) {
 }
 
 export function CropDialog({ item, shape, title, onSave, onClose }: CropDialogProps) {
-  const { mediaSrc } = useAppServices();
+  const { mediaSrc , t } = useAppServices();
   const [framing, setFraming] = useEditedFraming(item.imageCrop);
   const drag = useRef<CropDragStart | null>(null);
   const src = mediaAddress(item.image, mediaSrc);
@@ -63,9 +65,9 @@ export function CropDialog({ item, shape, title, onSave, onClose }: CropDialogPr
   };
 
   return (
-    <ModalDialog title={title ?? (shape === 'round' ? CROP_TEXT.roundTitle : CROP_TEXT.wideTitle)} onClose={onClose}>
+    <ModalDialog title={title ?? t(shape === 'round' ? CROP_TEXT.roundTitle : CROP_TEXT.wideTitle)} onClose={onClose}>
       <div className="k-crop">
-        <p className="k-crop-explanation">{CROP_TEXT.explanation}</p>
+        <p className="k-crop-explanation">{t(CROP_TEXT.explanation)}</p>
         {src ? (
           <div
             className={`k-crop-frame k-crop-${shape}`}
@@ -80,7 +82,7 @@ export function CropDialog({ item, shape, title, onSave, onClose }: CropDialogPr
           </div>
         ) : null}
         <label className="k-crop-zoom">
-          <span>{CROP_TEXT.zoom}</span>
+          <span>{t(CROP_TEXT.zoom)}</span>
           <input
             type="range"
             min={ZOOM_SLIDER.min}
@@ -92,11 +94,11 @@ export function CropDialog({ item, shape, title, onSave, onClose }: CropDialogPr
         </label>
         <div className="k-crop-buttons">
           <button type="button" className="k-button k-button-small k-button-secondary" onClick={() => setFraming({ ...DEFAULT_FRAMING })}>
-            {CROP_TEXT.centre}
+            {t(CROP_TEXT.centre)}
           </button>
           <span className="k-crop-gap" />
           <button type="button" className="k-button k-button-small k-button-secondary" onClick={onClose}>
-            {CROP_TEXT.cancel}
+            {t(CROP_TEXT.cancel)}
           </button>
           <button
             type="button"
@@ -106,7 +108,7 @@ export function CropDialog({ item, shape, title, onSave, onClose }: CropDialogPr
               onClose();
             }}
           >
-            {CROP_TEXT.save}
+            {t(CROP_TEXT.save)}
           </button>
         </div>
       </div>

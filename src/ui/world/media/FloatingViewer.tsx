@@ -1,5 +1,6 @@
 // A movable window over the screen showing one of a list of pictures or films: stepped through with
 // wrap-around, enlarged or reduced, dragged by its header. A film starts playing at once.
+import type { UiText } from '../../../shell/i18n';
 import { ChevronLeft, ChevronRight, Maximize2, Minimize2, X } from 'lucide-react';
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -16,7 +17,7 @@ export const VIEWER_TEXT = {
   enlarge: 'Ingrandisci',
   reduce: 'Riduci',
   close: 'Chiudi',
-} as const;
+} as const satisfies Record<string, UiText>;
 
 export interface FloatingViewerProps {
   list: readonly string[];
@@ -33,7 +34,7 @@ export function FloatingViewer({ list, position, onPosition, onClose, title }: F
 }
 
 function ViewerWindow({ list, position, onPosition, onClose, title }: FloatingViewerProps & { position: number }) {
-  const { page, mediaSrc } = useAppServices();
+  const { page, mediaSrc , t } = useAppServices();
   const [size, setSize] = useState<ViewerSize>('normal');
   const [place, setPlace] = useState(() => openingPlace(page.size()));
   const drag = useRef<{ px: number; py: number; left: number; top: number } | null>(null);
@@ -48,7 +49,8 @@ function ViewerWindow({ list, position, onPosition, onClose, title }: FloatingVi
     drag.current = { px: event.clientX, py: event.clientY, ...place };
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current) setPlace(draggedPlace(drag.current, { x: event.clientX, y: event.clientY }));
+    const header = event.currentTarget.getBoundingClientRect();
+    if (drag.current) setPlace(draggedPlace(drag.current, { x: event.clientX, y: event.clientY }, page.size(), { width: box.width, headerHeight: header.height }));
   };
   const release = () => {
     drag.current = null;
@@ -64,22 +66,21 @@ function ViewerWindow({ list, position, onPosition, onClose, title }: FloatingVi
       {...layerMark('media-viewer')}
     >
       <div className="k-viewer-head" onPointerDown={press} onPointerMove={move} onPointerUp={release} onPointerCancel={release}>
-        <span className="k-viewer-title">
-          {title}
-          {several ? ` · ${position + 1}/${list.length}` : ''}
-        </span>
+        <span className="k-viewer-title">{title}</span>
+        {/* The counter stands apart from the title, so a long title is cut before it is. */}
+        {several ? <span className="k-viewer-counter">{` · ${position + 1}/${list.length}`}</span> : null}
         {several ? (
           <>
-            <ViewerButton label={VIEWER_TEXT.previous} onClick={() => step(-1)} icon={<ChevronLeft size={18} />} />
-            <ViewerButton label={VIEWER_TEXT.next} onClick={() => step(1)} icon={<ChevronRight size={18} />} />
+            <ViewerButton label={t(VIEWER_TEXT.previous)} onClick={() => step(-1)} icon={<ChevronLeft size={18} />} />
+            <ViewerButton label={t(VIEWER_TEXT.next)} onClick={() => step(1)} icon={<ChevronRight size={18} />} />
           </>
         ) : null}
         {size === 'normal' ? (
-          <ViewerButton label={VIEWER_TEXT.enlarge} onClick={() => setSize('large')} icon={<Maximize2 size={16} />} />
+          <ViewerButton label={t(VIEWER_TEXT.enlarge)} onClick={() => setSize('large')} icon={<Maximize2 size={16} />} />
         ) : (
-          <ViewerButton label={VIEWER_TEXT.reduce} onClick={() => setSize('normal')} icon={<Minimize2 size={16} />} />
+          <ViewerButton label={t(VIEWER_TEXT.reduce)} onClick={() => setSize('normal')} icon={<Minimize2 size={16} />} />
         )}
-        <ViewerButton label={VIEWER_TEXT.close} onClick={onClose} icon={<X size={18} />} />
+        <ViewerButton label={t(VIEWER_TEXT.close)} onClick={onClose} icon={<X size={18} />} />
       </div>
       <div className="k-viewer-body" style={{ '--k-viewer-max': `${box.mediaHeight}px` } as CSSProperties}>
         {reference.startsWith('vid/') ? (

@@ -6,7 +6,8 @@ import { useAppServices } from '../../app-services';
 import { Spinner } from '../../controls/Spinner';
 import { CropDialog } from './CropDialog';
 import type { ImageFraming } from './framing';
-import { addImages, imageList, removeImage, setCover, type MediaItem } from './itemMedia';
+import type { UiText } from '../../../shell/i18n';
+import { addImages, imageList, MEDIA_KINDS, removeImage, setCover, type MediaItem } from './itemMedia';
 import { MediaPicture } from './MediaPicture';
 import { pickerTypes } from './uploadChecks';
 import { useUploadQueue } from './UploadQueueContext';
@@ -23,7 +24,9 @@ export const IMAGES_TEXT = {
   useAsCover: 'Usa come copertina',
   frame: "Scegli l'inquadratura dell'anteprima",
   remove: 'Togli questa immagine',
-} as const;
+  /** The name of a thumbnail, whose tap opens the picture large: "Immagine 2 di 3". */
+  open: 'Immagine {{position}} di {{count}}',
+} as const satisfies Record<string, UiText>;
 
 export interface ItemImagesPanelProps<T extends MediaItem = MediaItem> {
   item: T;
@@ -36,7 +39,7 @@ export interface ItemImagesPanelProps<T extends MediaItem = MediaItem> {
 }
 
 export function ItemImagesPanel<T extends MediaItem>({ item, update, onOpenViewer, columns = 2, library }: ItemImagesPanelProps<T>) {
-  const { host, phone } = useAppServices();
+  const { host, phone, t } = useAppServices();
   const queue = useUploadQueue();
   const [uploading, setUploading] = useState(false);
   const [linking, setLinking] = useState(false);
@@ -53,7 +56,7 @@ export function ItemImagesPanel<T extends MediaItem>({ item, update, onOpenViewe
       if (files.length === 0) return;
       setUploading(true);
       try {
-        const done = await uploadFiles(files, 'img', (name, bytes) => host.images.save(name, bytes), queue);
+        const done = await uploadFiles(t, files, 'img', (name, bytes) => host.images.save(name, bytes), queue);
         if (done.length) update((current) => addImages(current, done.map((entry) => entry.path)));
       } finally {
         setUploading(false);
@@ -62,17 +65,17 @@ export function ItemImagesPanel<T extends MediaItem>({ item, update, onOpenViewe
   };
 
   return (
-    <section className="k-media-panel" aria-label={IMAGES_TEXT.heading}>
+    <section className="k-media-panel" aria-label={t(IMAGES_TEXT.heading)}>
       <div className="k-media-panel-head">
-        <h3 className="k-media-panel-title">{`${IMAGES_TEXT.heading} (${images.length})`}</h3>
+        <h3 className="k-media-panel-title">{t(MEDIA_KINDS.images.counted, { n: images.length })}</h3>
         {linkable.length ? (
-          <button type="button" className="k-media-tool" title={IMAGES_TEXT.link} aria-label={IMAGES_TEXT.link} aria-pressed={linking} onClick={() => setLinking(!linking)}>
+          <button type="button" className="k-media-tool" title={t(IMAGES_TEXT.link)} aria-label={t(IMAGES_TEXT.link)} aria-pressed={linking} onClick={() => setLinking(!linking)}>
             <Link2 size={18} aria-hidden="true" />
           </button>
         ) : null}
         <button type="button" className="k-media-add" onClick={add} aria-busy={uploading || undefined}>
           {uploading ? <Spinner size={16} /> : <ImagePlus size={16} aria-hidden="true" />}
-          {IMAGES_TEXT.add}
+          {t(IMAGES_TEXT.add)}
         </button>
       </div>
       {linking && linkable.length ? (
@@ -82,8 +85,8 @@ export function ItemImagesPanel<T extends MediaItem>({ item, update, onOpenViewe
               key={reference}
               type="button"
               className="k-media-thumb"
-              title={IMAGES_TEXT.linkOne}
-              aria-label={IMAGES_TEXT.linkOne}
+              title={t(IMAGES_TEXT.linkOne)}
+              aria-label={t(IMAGES_TEXT.linkOne)}
               onClick={() => {
                 update((current) => addImages(current, [reference]));
                 setLinking(false);
@@ -95,13 +98,14 @@ export function ItemImagesPanel<T extends MediaItem>({ item, update, onOpenViewe
         </div>
       ) : null}
       {images.length === 0 ? (
-        <p className="k-media-none">{IMAGES_TEXT.none}</p>
+        <p className="k-media-none">{t(IMAGES_TEXT.none)}</p>
       ) : (
         <div className="k-media-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
           {images.map((reference, position) => (
             <Thumbnail
               key={reference}
               reference={reference}
+              label={t(IMAGES_TEXT.open, { position: position + 1, count: images.length })}
               isCover={reference === cover}
               onOpen={() => onOpenViewer(position)}
               onCover={() => update((current) => setCover(current, reference))}
@@ -119,6 +123,7 @@ export function ItemImagesPanel<T extends MediaItem>({ item, update, onOpenViewe
 }
 
 interface ThumbnailProps {
+  label: string;
   reference: string;
   isCover: boolean;
   onOpen(): void;
@@ -127,20 +132,21 @@ interface ThumbnailProps {
   onRemove(): void;
 }
 
-function Thumbnail({ reference, isCover, onOpen, onCover, onFrame, onRemove }: ThumbnailProps) {
+function Thumbnail({ reference, label, isCover, onOpen, onCover, onFrame, onRemove }: ThumbnailProps) {
+  const { t } = useAppServices();
   return (
     <div className={isCover ? 'k-media-thumb-box k-media-thumb-cover' : 'k-media-thumb-box'}>
-      <button type="button" className="k-media-thumb" onClick={onOpen}>
+      <button type="button" className="k-media-thumb" aria-label={label} onClick={onOpen}>
         <MediaPicture reference={reference} />
       </button>
-      {isCover ? <span className="k-media-cover-mark">{IMAGES_TEXT.cover}</span> : null}
+      {isCover ? <span className="k-media-cover-mark">{t(IMAGES_TEXT.cover)}</span> : null}
       <div className="k-media-thumb-actions">
         {isCover ? (
-          <ThumbAction label={IMAGES_TEXT.frame} onClick={onFrame} icon={<Crop size={16} />} />
+          <ThumbAction label={t(IMAGES_TEXT.frame)} onClick={onFrame} icon={<Crop size={16} />} />
         ) : (
-          <ThumbAction label={IMAGES_TEXT.useAsCover} onClick={onCover} icon={<Star size={16} />} />
+          <ThumbAction label={t(IMAGES_TEXT.useAsCover)} onClick={onCover} icon={<Star size={16} />} />
         )}
-        <ThumbAction label={IMAGES_TEXT.remove} onClick={onRemove} icon={<X size={16} />} />
+        <ThumbAction label={t(IMAGES_TEXT.remove)} onClick={onRemove} icon={<X size={16} />} />
       </div>
     </div>
   );

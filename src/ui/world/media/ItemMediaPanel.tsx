@@ -2,6 +2,7 @@
 // "Scollega"; uploading from the phone into the world's library, and linking what the library holds.
 import { Film, Link2, Music, Upload } from 'lucide-react';
 import { useState } from 'react';
+import type { UiText } from '../../../shell/i18n';
 import { useAppServices } from '../../app-services';
 import { errorText } from '../../error-text';
 import { toast } from '../../controls';
@@ -20,7 +21,7 @@ export const MEDIA_PANEL_TEXT = {
   upload: 'Carica',
   none: 'Nessun file collegato.',
   unlink: 'Scollega',
-} as const;
+} as const satisfies Record<string, UiText>;
 
 const STORE_KIND = { audio: 'aud', video: 'vid' } as const;
 
@@ -35,7 +36,7 @@ export interface ItemMediaPanelProps<T extends MediaItem = MediaItem> {
 }
 
 export function ItemMediaPanel<T extends MediaItem>({ kind, item, library, update, addToLibrary, onOpenVideo }: ItemMediaPanelProps<T>) {
-  const { host, phone } = useAppServices();
+  const { host, phone, t } = useAppServices();
   const queue = useUploadQueue();
   const [importing, setImporting] = useState(false);
   const [linking, setLinking] = useState(false);
@@ -50,12 +51,12 @@ export function ItemMediaPanel<T extends MediaItem>({ kind, item, library, updat
       setImporting(true);
       try {
         const files = await picked;
-        const done = await uploadFiles(files, STORE_KIND[kind], (name, bytes) => host.media.save(STORE_KIND[kind], name, bytes), queue);
+        const done = await uploadFiles(t, files, STORE_KIND[kind], (name, bytes) => host.media.save(STORE_KIND[kind], name, bytes), queue);
         if (done.length === 0) return;
         addToLibrary(done);
         for (const entry of done) update((current) => addMedia(current, kind, entry.path));
       } catch (error) {
-        toast.error(errorText(error));
+        toast.error(t.message(errorText(error)));
       } finally {
         setImporting(false);
       }
@@ -63,26 +64,26 @@ export function ItemMediaPanel<T extends MediaItem>({ kind, item, library, updat
   };
 
   return (
-    <section className="k-media-panel" aria-label={info.plural}>
+    <section className="k-media-panel" aria-label={t(info.plural)}>
       <div className="k-media-panel-head">
         <h3 className="k-media-panel-title">
           <Icon size={16} aria-hidden="true" />
-          {`${info.plural} (${linked.length})`}
+          {t(info.counted, { n: linked.length })}
         </h3>
         {linkable.length ? (
-          <button type="button" className="k-media-tool" title={MEDIA_PANEL_TEXT.link} aria-label={MEDIA_PANEL_TEXT.link} aria-pressed={linking} onClick={() => setLinking(!linking)}>
+          <button type="button" className="k-media-tool" title={t(MEDIA_PANEL_TEXT.link)} aria-label={t(MEDIA_PANEL_TEXT.link)} aria-pressed={linking} onClick={() => setLinking(!linking)}>
             <Link2 size={18} aria-hidden="true" />
           </button>
         ) : null}
         <button type="button" className="k-media-add" onClick={upload} disabled={importing}>
           {importing ? <Spinner size={16} /> : <Upload size={16} aria-hidden="true" />}
-          {MEDIA_PANEL_TEXT.upload}
+          {t(MEDIA_PANEL_TEXT.upload)}
         </button>
       </div>
       {linking && linkable.length ? (
         <select
           className="k-media-select"
-          aria-label={MEDIA_PANEL_TEXT.link}
+          aria-label={t(MEDIA_PANEL_TEXT.link)}
           value=""
           onChange={(event) => {
             const path = event.target.value;
@@ -91,15 +92,15 @@ export function ItemMediaPanel<T extends MediaItem>({ kind, item, library, updat
             setLinking(false);
           }}
         >
-          <option value="">{MEDIA_PANEL_TEXT.fromLibrary}</option>
+          <option value="">{t(MEDIA_PANEL_TEXT.fromLibrary)}</option>
           {linkable.map(({ entry, position }) => (
             <option key={entry.path} value={entry.path}>
-              {entryLabel(entry, kind, position)}
+              {entryLabel(t, entry, kind, position)}
             </option>
           ))}
         </select>
       ) : null}
-      {linked.length === 0 && !linking ? <p className="k-media-none">{MEDIA_PANEL_TEXT.none}</p> : null}
+      {linked.length === 0 && !linking ? <p className="k-media-none">{t(MEDIA_PANEL_TEXT.none)}</p> : null}
       <ul className="k-media-files">
         {linked.map((reference) => (
           <LinkedFile key={reference} kind={kind} reference={reference} library={library} onUnlink={() => update((current) => removeMedia(current, kind, reference))} onOpenVideo={onOpenVideo} />
@@ -118,14 +119,15 @@ interface LinkedFileProps {
 }
 
 function LinkedFile({ kind, reference, library, onUnlink, onOpenVideo }: LinkedFileProps) {
+  const { t } = useAppServices();
   const position = library.findIndex((entry) => entry.path === reference);
-  const label = position >= 0 ? entryLabel(library[position], kind, position) : MEDIA_KINDS[kind].singular;
+  const label = position >= 0 ? entryLabel(t, library[position], kind, position) : t(MEDIA_KINDS[kind].singular);
   return (
     <li className="k-media-file">
       <div className="k-media-file-head">
         <span className="k-media-file-label">{label}</span>
         <button type="button" className="k-media-unlink" onClick={onUnlink}>
-          {MEDIA_PANEL_TEXT.unlink}
+          {t(MEDIA_PANEL_TEXT.unlink)}
         </button>
       </div>
       <MediaPreview kind={kind} reference={reference} compact onOpen={onOpenVideo ? () => onOpenVideo(reference) : undefined} />

@@ -1,12 +1,13 @@
 // One linked file shown small: a picture cropped to fill, or a player that loads only the file's
 // metadata until it is played, so a card with many files costs little to open.
+import type { UiText } from '../../../shell/i18n';
 import { AppWindow } from 'lucide-react';
 import { useAppServices } from '../../app-services';
 import { MediaPicture } from './MediaPicture';
 import type { MediaKindName } from './itemMedia';
 import { mediaAddress } from './pictures';
 
-export const OPEN_IN_WINDOW = 'Finestra';
+export const OPEN_IN_WINDOW: UiText = 'Finestra';
 
 export interface MediaPreviewProps {
   kind: MediaKindName;
@@ -16,7 +17,7 @@ export interface MediaPreviewProps {
 }
 
 export function MediaPreview({ kind, reference, compact = false, onOpen }: MediaPreviewProps) {
-  const { mediaSrc } = useAppServices();
+  const { mediaSrc , t } = useAppServices();
   const size = compact ? 'k-media-preview k-media-preview-compact' : 'k-media-preview';
   if (kind === 'images') {
     return (
@@ -33,7 +34,7 @@ export function MediaPreview({ kind, reference, compact = false, onOpen }: Media
       {onOpen ? (
         <button type="button" className="k-media-window-button" onClick={onOpen}>
           <AppWindow size={14} aria-hidden="true" />
-          {OPEN_IN_WINDOW}
+          {t(OPEN_IN_WINDOW)}
         </button>
       ) : null}
     </div>

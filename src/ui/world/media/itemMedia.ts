@@ -1,5 +1,6 @@
 // The pictures, sounds and films of an item (an archive card, a key point, a mind-map node): its image
 // list with the cover, and the audio and video lists of a card. Each edit returns a copy of the item.
+import type { UiText } from '../../../shell/i18n';
 import { DEFAULT_FRAMING } from './framing';
 
 export type MediaKindName = 'images' | 'audio' | 'video';
@@ -8,14 +9,18 @@ export interface MediaKindInfo {
   kind: MediaKindName;
   /** The reference prefix of its files. */
   prefix: string;
-  plural: string;
-  singular: string;
+  plural: UiText;
+  singular: UiText;
+  /** The label of a library file without a name, by its place in the library. */
+  numbered: UiText;
+  /** The panel's heading with the number of linked files. */
+  counted: UiText;
 }
 
 export const MEDIA_KINDS: Readonly<Record<MediaKindName, MediaKindInfo>> = {
-  images: { kind: 'images', prefix: 'img/', plural: 'Immagini', singular: 'Immagine' },
-  audio: { kind: 'audio', prefix: 'aud/', plural: 'Audio', singular: 'Audio' },
-  video: { kind: 'video', prefix: 'vid/', plural: 'Video', singular: 'Video' },
+  images: { kind: 'images', prefix: 'img/', plural: 'Immagini', singular: 'Immagine', numbered: 'Immagine {{n}}', counted: 'Immagini ({{n}})' },
+  audio: { kind: 'audio', prefix: 'aud/', plural: 'Audio', singular: 'Audio', numbered: 'Audio {{n}}', counted: 'Audio ({{n}})' },
+  video: { kind: 'video', prefix: 'vid/', plural: 'Video', singular: 'Video', numbered: 'Video {{n}}', counted: 'Video ({{n}})' },
 };
 
 /** The media fields of an item; every other field is carried along untouched. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import type { World } from '../../../store/types';
 import { addToLibrary, entryLabel, libraryOf } from './mediaLibrary';
 
@@ -72,6 +73,6 @@ describe('the label of a library entry', () => {
     [{}, 'video', 0, 'Video 1'],
     [{ name: 5 }, 'images', 1, 'Immagine 2'],
   ] as const)('%o of %s at %i is %s', (entry, kind, position, label) => {
-    expect(entryLabel(entry, kind, position)).toBe(label);
+    expect(entryLabel(localizationFor('it').t, entry, kind, position)).toBe(label);
   });
 });

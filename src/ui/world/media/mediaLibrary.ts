@@ -1,5 +1,6 @@
 // The world's media library (`media`): the files imported into it, by kind, and for images also every
 // picture the world refers to anywhere, so a card can link what a point or a document already shows.
+import type { Lookup } from '../../../shell/i18n';
 import type { World } from '../../../store/types';
 import { isObject } from '../records';
 import { MEDIA_KINDS, type MediaKindName } from './itemMedia';
@@ -110,6 +111,6 @@ export function addToLibrary(world: World, kind: MediaKindName, entries: readonl
 }
 
 /** The entry's name, or the kind's singular label and its place counted from 1. */
-export function entryLabel(entry: { name?: unknown }, kind: MediaKindName, position: number): string {
-  return typeof entry.name === 'string' && entry.name !== '' ? entry.name : `${MEDIA_KINDS[kind].singular} ${position + 1}`;
+export function entryLabel(t: Lookup, entry: { name?: unknown }, kind: MediaKindName, position: number): string {
+  return typeof entry.name === 'string' && entry.name !== '' ? entry.name : t(MEDIA_KINDS[kind].numbered, { n: position + 1 });
 }

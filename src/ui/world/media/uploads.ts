@@ -3,6 +3,7 @@
 // arrived are handed back.
 import type { MediaKind } from '../../../platform/media-reference';
 import type { PickedFile } from '../../../platform/types';
+import type { Lookup } from '../../../shell/i18n';
 import { errorText } from '../../error-text';
 import { toast } from '../../controls';
 import type { UploadQueue } from './uploadQueue';
@@ -13,29 +14,29 @@ export interface Uploaded {
   name: string;
 }
 
-export const uploadFailed = (name: string) => `Caricamento di «${name}» non riuscito`;
-const uploading = (name: string) => `Caricamento di «${name}»…`;
-const fileOf = (index: number, count: number) => `File ${index + 1} di ${count}`;
+export const uploadFailed = (t: Lookup, name: string) => t('Caricamento di «{{name}}» non riuscito', { name });
+const uploading = (t: Lookup, name: string) => t('Caricamento di «{{name}}»…', { name });
+const fileOf = (t: Lookup, index: number, count: number) => t('File {{n}} di {{e}}', { n: index + 1, e: count });
 
 /** Saves the bytes and gives the new reference. */
 export type SaveFile = (name: string, bytes: Uint8Array) => Promise<string>;
 
-export async function uploadFiles(files: readonly PickedFile[], kind: MediaKind, save: SaveFile, queue: UploadQueue): Promise<Uploaded[]> {
+export async function uploadFiles(t: Lookup, files: readonly PickedFile[], kind: MediaKind, save: SaveFile, queue: UploadQueue): Promise<Uploaded[]> {
   const done: Uploaded[] = [];
   for (const [index, file] of files.entries()) {
     const refusal = uploadRefusal(kind, file);
     if (refusal) {
-      toast.error(refusal, { description: file.name });
+      toast.error(t.message(refusal), { description: file.name });
       continue;
     }
     const path = await queue.run(async () => {
-      const notice = toast.loading(uploading(file.name), files.length > 1 ? { description: fileOf(index, files.length) } : {});
+      const notice = toast.loading(uploading(t, file.name), files.length > 1 ? { description: fileOf(t, index, files.length) } : {});
       try {
         const reference = await save(file.name, await file.read());
         notice.dismiss();
         return reference;
       } catch (error) {
-        notice.error(errorText(error, uploadFailed(file.name)), { description: file.name });
+        notice.error(t.message(errorText(error, uploadFailed(t, file.name))), { description: file.name });
         return null;
       }
     });

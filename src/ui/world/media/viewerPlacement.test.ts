@@ -26,6 +26,11 @@ describe('the floating viewer', () => {
     expect(draggedPlace(start, { x: 0, y: -50 })).toEqual({ left: 0, top: 0 });
   });
 
+  it('keeps the whole header on a phone’s screen, dragged however far right or down', () => {
+    const start = { px: 100, py: 100, left: 16, top: 90 };
+    expect(draggedPlace(start, { x: 900, y: 1200 }, { width: 360, height: 740 }, { width: 288, headerHeight: 49 })).toEqual({ left: 72, top: 691 });
+  });
+
   it.each([
     [2, 1, 3, 0],
     [0, -1, 3, 2],

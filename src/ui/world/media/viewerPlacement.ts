@@ -19,9 +19,22 @@ export function openingPlace(screen: { width: number }): { left: number; top: nu
   return { left: Math.max(16, screen.width - 760), top: 90 };
 }
 
-/** The window's place while its header is dragged from `start` (pointer and window) to the pointer `at`. */
-export function draggedPlace(start: { px: number; py: number; left: number; top: number }, at: { x: number; y: number }): { left: number; top: number } {
-  return { left: Math.max(0, start.left + at.x - start.px), top: Math.max(0, start.top + at.y - start.py) };
+
+/**
+ * The window's place while its header is dragged from `start` (pointer and window) to the pointer `at`:
+ * never beyond the top or left edge, and never so far right or down that its header leaves the screen.
+ */
+export function draggedPlace(
+  start: { px: number; py: number; left: number; top: number },
+  at: { x: number; y: number },
+  screen: { width: number; height: number } = { width: Infinity, height: Infinity },
+  window: { width: number; headerHeight: number } = { width: 0, headerHeight: 0 },
+): { left: number; top: number } {
+  const clamp = (value: number, most: number) => Math.max(0, Math.min(value, Math.max(0, most)));
+  return {
+    left: clamp(start.left + at.x - start.px, screen.width - window.width),
+    top: clamp(start.top + at.y - start.py, screen.height - window.headerHeight),
+  };
 }
 
 /** One step through the list, wrapping round at both ends. */

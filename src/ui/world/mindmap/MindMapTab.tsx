@@ -1,15 +1,18 @@
 // The `mappa` tab: the mind map over the theme's board.
+import type { UiText } from '../../../shell/i18n';
 import { useCallback, useMemo } from 'react';
 import { useAppServices } from '../../app-services';
 import { MapBackdrop, useTheme } from '../../themes';
 import { MapView } from '../map/MapView';
 import type { SubScreenProps } from '../sub-screen-contract';
 import { mapModeProps } from '../map-modes/mapModeProps';
+import { MapReaderList } from '../readers/MapReaderList';
 import { mindmapScene } from './mindmapScene';
 
-export const EMPTY_MIND_MAP = 'La Mappa Mentale è vuota. Aggiungi un nodo con +.';
+export const EMPTY_MIND_MAP: UiText = 'La Mappa Mentale è vuota. Aggiungi un nodo con +.';
 
 export function MindMapTab({ world, open, mapModes = null }: SubScreenProps) {
+  const { t } = useAppServices();
   const { theme } = useTheme();
   const { page, mediaSrc } = useAppServices();
   const { mindmap } = world;
@@ -24,10 +27,11 @@ export function MindMapTab({ world, open, mapModes = null }: SubScreenProps) {
         links={scene.links}
         onTap={mapModes?.tap ?? openNode}
         {...mapModeProps(mapModes)}
-        emptyText={EMPTY_MIND_MAP}
+        emptyText={t(EMPTY_MIND_MAP)}
         background={<MapBackdrop theme={theme} screen={page} />}
-        label="Mappa Mentale"
+        label={t('Mappa Mentale')}
       />
+      <MapReaderList label={t('Nodi della Mappa Mentale')} kind={t('Nodo')} unnamed={t('Nodo')} items={scene.items} links={mindmap?.edges} onOpen={openNode} modes={mapModes} />
     </div>
   );
 }

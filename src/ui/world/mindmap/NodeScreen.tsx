@@ -1,4 +1,5 @@
 // The `node` sub-screen: the point editor on a mind-map node, its label standing in the title.
+import type { UiText } from '../../../shell/i18n';
 import { useCallback } from 'react';
 import { shortId } from '../../../store/ids';
 import { toast } from '../../controls';
@@ -9,13 +10,14 @@ import type { EditedItem } from '../point-editor/tabs';
 import type { SubScreenProps } from '../sub-screen-contract';
 import type { ChangeOptions } from '../world-session';
 import { deleteNode, findNode, replaceNode, updateNode, type MindNode } from './mindmap';
+import { useAppServices } from '../../app-services';
 
 export const NODE_TEXT = {
   eyebrow: 'Nodo della Mappa Mentale',
   delete: 'Elimina nodo',
   placeholder: 'Scrivi il testo di questo nodo…',
   deleted: 'Nodo eliminato',
-} as const;
+} as const satisfies Record<string, UiText>;
 
 /** The node as the editor takes it: its label as the title. */
 export function nodeAsItem(node: MindNode): EditedItem {
@@ -31,6 +33,7 @@ export function itemAsNode(item: EditedItem, node: MindNode): MindNode {
 }
 
 export function NodeScreen({ world, segments, change, open, back }: SubScreenProps) {
+  const { t } = useAppServices();
   const id = segments[0] ?? '';
   const node = findNode(world, id);
   const onChange = useCallback(
@@ -44,8 +47,8 @@ export function NodeScreen({ world, segments, change, open, back }: SubScreenPro
   const onDelete = useCallback(() => {
     change((current) => deleteNode(current, id));
     back();
-    toast.success(NODE_TEXT.deleted);
-  }, [change, back, id]);
+    toast.success(t(NODE_TEXT.deleted));
+  }, [change, back, id, t]);
   const onLink = useCallback((termId: string | null) => change((current) => updateNode(current, id, { glossaryId: termId })), [change, id]);
   const onCreate = useCallback((name: string) => change((current) => linkNodeToNewTerm(current, id, name, shortId())), [change, id]);
   const onOpenGlossary = useCallback(() => open(['glossario'], { replace: true }), [open]);
@@ -57,9 +60,9 @@ export function NodeScreen({ world, segments, change, open, back }: SubScreenPro
       onChange={onChange}
       onDelete={onDelete}
       links={{ world, openArchive: () => open(['archivio'], { replace: true }) }}
-      eyebrow={NODE_TEXT.eyebrow}
-      deleteLabel={NODE_TEXT.delete}
-      textPlaceholder={NODE_TEXT.placeholder}
+      eyebrow={t(NODE_TEXT.eyebrow)}
+      deleteLabel={t(NODE_TEXT.delete)}
+      textPlaceholder={t(NODE_TEXT.placeholder)}
       extra={<NodeGlossaryLink node={node} glossary={storedGlossary(world)} onLink={onLink} onCreate={onCreate} onOpenGlossary={onOpenGlossary} />}
     />
   );

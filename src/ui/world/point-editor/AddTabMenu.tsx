@@ -1,5 +1,6 @@
 // The "Tab" button and its menu of tabs to add: a text section, each special kind the item has not
 // got yet whose tool is built, and a tab for each archive folder. Kinds not built yet are not offered.
+import { storedText } from '../../../shell/i18n/italian';
 import { Plus } from 'lucide-react';
 import { useAppServices } from '../../app-services';
 import { ToolbarMenu, type MaybeMenuItem } from '../../controls';
@@ -26,8 +27,9 @@ export function AddTabMenu({ item, links, onAddText, onAddSpecial, onAddFolder }
     ...specials.map((special) => ({ label: t(special.label), run: () => onAddSpecial(special.kind) })),
     folders.length ? { kind: 'heading', text: t('Cartelle Archivio') } : null,
     ...folders.map((folder) => {
-      const name = folderTitle(links.world, folder.id) ?? '';
-      return { label: name, run: () => onAddFolder({ id: folder.id, name }) };
+      // The tab keeps the folder's own name; a folder without one gives the stored default, in Italian.
+      const name = folderTitle(storedText, links.world, folder.id) ?? '';
+      return { label: folderTitle(t, links.world, folder.id) ?? '', run: () => onAddFolder({ id: folder.id, name }) };
     }),
   ];
   return <ToolbarMenu icon={<Plus size={16} />} text={t('Tab')} label={t('Aggiungi tab')} items={items} align="right" width={240} />;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import { renderWithServices } from '../../../../tests/app-services';
 import { liveSubScreen } from '../../../../tests/sub-screen-props';
 import type { World } from '../../../store/types';
@@ -130,7 +131,7 @@ describe('the point editor', () => {
     ['the point', ['p1'], 'Alba'],
     ['a missing point', ['nessuno'], null],
   ])('titles the route to %s', (_case, segments, title) => {
-    expect(pointScreen.itemTitle!(world([older]), segments)).toBe(title);
+    expect(pointScreen.itemTitle!(world([older]), segments, localizationFor('it').t)).toBe(title);
   });
 });
 

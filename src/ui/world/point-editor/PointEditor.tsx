@@ -52,7 +52,7 @@ export function PointEditor({ item, onChange, onDelete, links, corrections, eyeb
   const [menu, setMenu] = useState<{ id: string; at: Point } | null>(null);
   const corrected = correctedTabs(corrections, item.id);
   const shown = tabsOf(item).filter((tab) => TAB_KINDS[tab.kind]);
-  const tabs: ShownTab[] = shown.map((tab) => ({ id: tab.id, label: t(tabLabel(tab)) || t('Testo'), renamable: TAB_KINDS[tab.kind]!.renamable, corrected: corrected.has(tab.id) }));
+  const tabs: ShownTab[] = shown.map((tab) => ({ id: tab.id, label: tabLabel(t, tab) || t('Testo'), renamable: TAB_KINDS[tab.kind]!.renamable, corrected: corrected.has(tab.id) }));
   const actions = tabActions({ edit, selected, setSelected, renaming, setRenaming, closeMenu: () => setMenu(null), t });
   const current = shown.find((tab) => tab.id === selected);
   const Body = current ? TAB_KINDS[current.kind]!.Body : null;

@@ -37,15 +37,18 @@ export function TabRow(props: TabRowProps) {
   const row = useRef<HTMLDivElement>(null);
   useTabPress(row, { ...props, onTap: props.onSelect });
   return (
-    <div ref={row} className="k-point-tabs" role="tablist" aria-label={t('Tab')}>
-      <TabButton id={MAIN_TEXT_TAB_ID} label={t('Testo')} selected={selected === MAIN_TEXT_TAB_ID} corrected={props.mainCorrected} onClick={() => props.onSelect(MAIN_TEXT_TAB_ID)} />
-      {tabs.map((tab) =>
-        renaming?.id === tab.id ? (
-          <RenameField key={tab.id} {...props} renaming={renaming} />
-        ) : (
-          <TabButton key={tab.id} id={tab.id} label={tab.label} selected={selected === tab.id} corrected={tab.corrected} record />
-        ),
-      )}
+    // The add menu stands beside the list of tabs, not in it: a tab list holds tabs only.
+    <div className="k-point-tabs-bar">
+      <div ref={row} className="k-point-tabs" role="tablist" aria-label={t('Tab')}>
+        <TabButton id={MAIN_TEXT_TAB_ID} label={t('Testo')} selected={selected === MAIN_TEXT_TAB_ID} corrected={props.mainCorrected} onClick={() => props.onSelect(MAIN_TEXT_TAB_ID)} />
+        {tabs.map((tab) =>
+          renaming?.id === tab.id ? (
+            <RenameField key={tab.id} {...props} renaming={renaming} />
+          ) : (
+            <TabButton key={tab.id} id={tab.id} label={tab.label} selected={selected === tab.id} corrected={tab.corrected} record />
+          ),
+        )}
+      </div>
       {props.addMenu}
     </div>
   );

@@ -26,7 +26,7 @@ function LinkedCards({ cards, none }: { cards: LinkedCard[]; none: string }) {
             <span className="k-link-card-name">{card.name}</span>
             <span className="k-link-card-detail">{card.detail}</span>
           </span>
-          <button type="button" className="k-link-card-remove" title={t('Rimuovi')} aria-label={`${t('Rimuovi')} ${card.name}`} onClick={card.onRemove}>
+          <button type="button" className="k-link-card-remove" title={t('Rimuovi')} aria-label={t('Rimuovi {{name}}', { name: card.name })} onClick={card.onRemove}>
             <X size={18} aria-hidden="true" />
           </button>
         </li>
@@ -49,12 +49,12 @@ export function CreaturesTabBody({ item, edit, links }: TabBodyProps) {
   const creatures = cardsOf(links.world, BESTIARY_ID);
   const linked = linkedCreatureIds(item);
   const items: MaybeMenuItem[] = creatures.length
-    ? creatures.map((creature) => ({ label: cardName(creature), checked: linked.includes(creature.id), run: () => edit((current) => toggleCreature(current, creature.id)) }))
+    ? creatures.map((creature) => ({ label: cardName(t, creature), checked: linked.includes(creature.id), run: () => edit((current) => toggleCreature(current, creature.id)) }))
     : [{ kind: 'heading', text: t('Nessuna creatura nel bestiario.') }, { label: t('Apri il bestiario →'), run: links.openArchive }];
   const cards = linked.flatMap((id): LinkedCard[] => {
     const creature = findCard(links.world, BESTIARY_ID, id);
     if (!creature) return [];
-    return [{ key: id, name: cardName(creature), detail: textOf(creature.species) || '—', onRemove: () => edit((current) => toggleCreature(current, id)) }];
+    return [{ key: id, name: cardName(t, creature), detail: textOf(creature.species) || '—', onRemove: () => edit((current) => toggleCreature(current, id)) }];
   });
   return (
     <div className="k-link-tab">
@@ -75,17 +75,17 @@ export function ElementsTabBody({ item, edit, links }: TabBodyProps) {
   for (const folder of foldersOf(world)) {
     const cards = cardsOf(world, folder.id);
     if (cards.length === 0) continue;
-    items.push({ kind: 'heading', text: folderTitle(world, folder.id) ?? '' });
+    items.push({ kind: 'heading', text: folderTitle(t, world, folder.id) ?? '' });
     for (const card of cards) {
-      items.push({ label: cardName(card), checked: hasElementRef(item, folder.id, card.id), run: () => edit((current) => toggleElementRef(current, folder.id, card.id)) });
+      items.push({ label: cardName(t, card), checked: hasElementRef(item, folder.id, card.id), run: () => edit((current) => toggleElementRef(current, folder.id, card.id)) });
     }
   }
   if (items.length === 0) items.push({ kind: 'heading', text: t("Nessun elemento nell'Archivio. Aggiungine dalle cartelle nella barra laterale.") });
   const cards = linkedElementRefs(item).flatMap((ref): LinkedCard[] => {
     const card = findCard(world, ref.folderId, ref.itemId);
-    const folderName = folderTitle(world, ref.folderId);
+    const folderName = folderTitle(t, world, ref.folderId);
     if (!card || folderName === null) return [];
-    return [{ key: `${ref.folderId}/${ref.itemId}`, name: cardName(card), detail: elementDetail(card, folderName), onRemove: () => edit((current) => toggleElementRef(current, ref.folderId, ref.itemId)) }];
+    return [{ key: `${ref.folderId}/${ref.itemId}`, name: cardName(t, card), detail: elementDetail(card, folderName), onRemove: () => edit((current) => toggleElementRef(current, ref.folderId, ref.itemId)) }];
   });
   return (
     <div className="k-link-tab">
@@ -99,21 +99,21 @@ export function FolderTabBody({ tab, edit, links }: TabBodyProps) {
   const { t } = useAppServices();
   const { world } = links;
   const folderId = typeof tab.folderId === 'string' ? tab.folderId : '';
-  const folderName = folderTitle(world, folderId);
+  const folderName = folderTitle(t, world, folderId);
   const shownName = folderName ?? textOf(tab.name);
   const cards = cardsOf(world, folderId);
   const picked = pickedItemIds(tab);
   const toggle = (itemId: string) => edit((current) => toggleFolderItem(current, tab.id, itemId));
   const items: MaybeMenuItem[] = cards.length
-    ? cards.map((card) => ({ label: cardName(card), checked: picked.includes(card.id), run: () => toggle(card.id) }))
+    ? cards.map((card) => ({ label: cardName(t, card), checked: picked.includes(card.id), run: () => toggle(card.id) }))
     : [{ kind: 'heading', text: t('La cartella è vuota.') }];
   const shown = picked.flatMap((id): LinkedCard[] => {
     const card = folderName === null ? null : findCard(world, folderId, id);
-    return card ? [{ key: id, name: cardName(card), detail: elementDetail(card, folderName ?? ''), onRemove: () => toggle(id) }] : [];
+    return card ? [{ key: id, name: cardName(t, card), detail: elementDetail(card, folderName ?? ''), onRemove: () => toggle(id) }] : [];
   });
   return (
     <div className="k-link-tab">
-      <LinkHead line={`${t('Aggiungi elementi dalla cartella')} ${shownName}`} menu={{ label: t('Aggiungi'), icon: 'add', items }} />
+      <LinkHead line={t('Aggiungi elementi dalla cartella {{name}}', { name: shownName })} menu={{ label: t('Aggiungi'), icon: 'add', items }} />
       <LinkedCards cards={shown} none={t('Nessun elemento aggiunto.')} />
     </div>
   );

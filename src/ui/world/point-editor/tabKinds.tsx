@@ -1,5 +1,6 @@
 // The kinds of tab the editor can show, each with its body. A stored tab of a kind missing here stays
 // in the item, in its place, but is neither shown nor offered: its tool comes in a later version.
+import type { UiText } from '../../../shell/i18n';
 import type { ComponentType } from 'react';
 import { useAppServices } from '../../app-services';
 import { RichTextEditor } from '../../writing/RichTextEditor';
@@ -15,7 +16,7 @@ export interface TabKind {
   Body: ComponentType<TabBodyProps>;
 }
 
-export const SECTION_PLACEHOLDER = 'Scrivi liberamente: storia, biomi, ecologia, flora, fauna…';
+export const SECTION_PLACEHOLDER: UiText = 'Scrivi liberamente: storia, biomi, ecologia, flora, fauna…';
 export const TAB_MIN_HEIGHT = 340;
 
 function TextTabBody({ tab, edit }: TabBodyProps) {

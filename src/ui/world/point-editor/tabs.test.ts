@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import { addFolderTab, addSpecialTab, addTextTab, moveTab, removeTab, renameTab, setTabContent, tabLabel, tabsOf, textTabCount, type TabbedItem } from './tabs';
 
 const older: TabbedItem = {
@@ -22,7 +23,7 @@ describe('reading the tabs', () => {
   });
 
   it('labels special tabs by their kind and the others by their name', () => {
-    expect(tabsOf(older).map(tabLabel)).toEqual(['Storia', 'Rete Concettuale', 'Tela libera']);
+    expect(tabsOf(older).map((tab) => tabLabel(localizationFor('it').t, tab))).toEqual(['Storia', 'Rete Concettuale', 'Tela libera']);
   });
 });
 

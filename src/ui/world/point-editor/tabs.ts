@@ -1,6 +1,7 @@
 // The further tabs of a key point or a mind-map node: read from `panels`, or derived for older items
 // that have none, and the edits of the tab row. The first change writes the whole list to `panels`;
 // entries of `panels` that cannot be read stay where they are.
+import type { Lookup, UiText } from '../../../shell/i18n';
 import { MAIN_TEXT_TAB_ID } from '../../writing/richtext';
 import { isObject, listOf, textOf } from '../records';
 import { moveEntry } from '../reorder/reorder';
@@ -10,7 +11,7 @@ export { MAIN_TEXT_TAB_ID };
 export type SpecialKind = 'graph' | 'creatures' | 'canvas' | 'elements';
 
 /** The kinds that occur at most once, with their fixed ids and labels, in the add menu's order. */
-export const SPECIAL_TABS: readonly { kind: SpecialKind; id: string; label: string }[] = [
+export const SPECIAL_TABS: readonly { kind: SpecialKind; id: string; label: UiText }[] = [
   { kind: 'graph', id: '__graph', label: 'Rete Concettuale' },
   { kind: 'creatures', id: '__creatures', label: 'Creature' },
   { kind: 'canvas', id: '__canvas', label: 'Tela libera' },
@@ -81,9 +82,10 @@ function withPanels<T extends TabbedItem>(item: T, panels: unknown[]): T {
   return { ...item, panels };
 }
 
-export function tabLabel(tab: TabRecord): string {
+/** A special tab's fixed label, translated; any other tab's name as the writer gave it. */
+export function tabLabel(t: Lookup, tab: TabRecord): string {
   const special = SPECIAL_TABS.find((entry) => entry.kind === tab.kind);
-  if (special) return special.label;
+  if (special) return t(special.label);
   return textOf(tab.name);
 }
 

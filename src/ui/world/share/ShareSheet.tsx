@@ -16,10 +16,6 @@ export interface ShareSheetProps {
   flush(): Promise<void>;
 }
 
-const toasts: ShareToasts = {
-  loading: (title) => toast.loading(title),
-  error: (title) => void toast.error(title),
-};
 
 function useShareServices(): ShareServices {
   const { host, phone } = useAppServices();
@@ -32,12 +28,18 @@ function useShareServices(): ShareServices {
 }
 
 export function ShareSheet({ open, onClose, item, worldId, worldName, flush }: ShareSheetProps) {
+  const { t } = useAppServices();
   const services = useShareServices();
+  // The share's own texts and the failures it meets, in the writer's language.
+  const toasts: ShareToasts = {
+    loading: (title) => toast.loading(t.message(title)),
+    error: (title) => void toast.error(t.message(title)),
+  };
   const asItem = (mode: ShareMode) => () => void runShare(() => shareItem(item!, mode, services), flush, toasts);
   const asWorld = () =>
     void runShare(
       async () => {
-        const notice = omittedNotice(await shareWorld(worldId, worldName, services));
+        const notice = omittedNotice(t, await shareWorld(worldId, worldName, services));
         if (notice) toast.message(notice);
       },
       flush,
@@ -48,13 +50,13 @@ export function ShareSheet({ open, onClose, item, worldId, worldName, flush }: S
     <ActionSheet
       open={open}
       onClose={onClose}
-      title="Condividi"
-      subtitle={item ? `«${item.title}» oppure tutto il mondo` : 'Tutto il mondo, con le immagini: si apre con Kestro'}
+      title={t('Condividi')}
+      subtitle={item ? t('«{{name}}» oppure tutto il mondo', { name: item.title }) : t('Tutto il mondo, con le immagini: si apre con Kestro')}
       entries={[
-        item && { label: 'Come messaggio', hint: 'Il testo, per WhatsApp, Telegram, SMS…', icon: <MessageSquareText size={20} />, onClick: asItem('text') },
-        item && { label: 'Documento Word (.doc)', hint: 'Con formattazione e immagini, per Mail e Drive', icon: <FileText size={20} />, onClick: asItem('doc') },
-        item && { label: 'Pagina web (.html)', hint: 'Si apre in qualsiasi browser', icon: <Globe size={20} />, onClick: asItem('html') },
-        { label: 'Tutto il mondo (.kestro)', hint: 'Da aprire con Kestro sul PC', icon: <Package size={20} />, onClick: asWorld },
+        item && { label: t('Come messaggio'), hint: t('Il testo, per WhatsApp, Telegram, SMS…'), icon: <MessageSquareText size={20} />, onClick: asItem('text') },
+        item && { label: t('Documento Word (.doc)'), hint: t('Con formattazione e immagini, per Mail e Drive'), icon: <FileText size={20} />, onClick: asItem('doc') },
+        item && { label: t('Pagina web (.html)'), hint: t('Si apre in qualsiasi browser'), icon: <Globe size={20} />, onClick: asItem('html') },
+        { label: t('Tutto il mondo (.kestro)'), hint: t('Da aprire con Kestro sul PC'), icon: <Package size={20} />, onClick: asWorld },
       ]}
     />
   );

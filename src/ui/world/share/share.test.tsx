@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import { renderWithServices } from '../../../../tests/app-services';
 import type { World } from '../../../store/types';
 import { runShare, shareItem, shareWorld, type ShareServices } from './shareActions';
@@ -30,14 +31,14 @@ const world: World = {
 
 describe('the item each screen shares', () => {
   it.each([
-    ['a key point, its texts joined', ['point', 'p1'], { title: 'Inizio', html: '<p>Testo</p><h2>Note</h2><p>Altro</p>', kind: 'Punto' }],
-    ['an untitled point', ['point', 'p2'], { title: 'Punto', html: '', kind: 'Punto' }],
-    ['a node', ['node', 'n1'], { title: 'Idea', html: '<p>Nodo</p>', kind: 'Nodo' }],
-    ['a document, without its margin notes', ['doc', 'd1'], { title: 'Prologo', html: '<p>Era</p>', kind: 'Documento' }],
-    ['a card of a folder', ['element', 'f1', 'e1'], { title: 'Aria', html: '<p>Regina</p>', kind: 'Scheda' }],
-    ['a nameless creature of the bestiary', ['element', '__creatures', 'c1'], { title: 'Elemento', html: '<p>Drago</p>', kind: 'Scheda' }],
+    ['a key point, its texts joined', ['point', 'p1'], { title: 'Inizio', html: '<p>Testo</p><h2>Note</h2><p>Altro</p>' }],
+    ['an untitled point', ['point', 'p2'], { title: 'Punto', html: '' }],
+    ['a node', ['node', 'n1'], { title: 'Idea', html: '<p>Nodo</p>' }],
+    ['a document, without its margin notes', ['doc', 'd1'], { title: 'Prologo', html: '<p>Era</p>' }],
+    ['a card of a folder', ['element', 'f1', 'e1'], { title: 'Aria', html: '<p>Regina</p>' }],
+    ['a nameless creature of the bestiary', ['element', '__creatures', 'c1'], { title: 'Elemento', html: '<p>Drago</p>' }],
   ])('%s', (_name, segments, item) => {
-    expect(shareItemOf(world, segments)).toEqual(item);
+    expect(shareItemOf(localizationFor('it').t, world, segments)).toEqual(item);
   });
 
   it.each([
@@ -46,7 +47,7 @@ describe('the item each screen shares', () => {
     ['a card of a folder that is gone', ['element', 'f9', 'e1']],
     ['the thread', []],
   ])('is none on %s', (_name, segments) => {
-    expect(shareItemOf(world, segments)).toBeNull();
+    expect(shareItemOf(localizationFor('it').t, world, segments)).toBeNull();
   });
 });
 
@@ -64,18 +65,17 @@ function fakeServices(overrides: Partial<ShareServices> = {}) {
 
 describe('sharing', () => {
   it.each([
-    ['the name and the text', { title: 'Prologo', html: '<p>Era <b>notte</b></p>', kind: 'Documento' }, 'Prologo\n\nEra notte'],
-    ['the name alone for an empty text', { title: 'Prologo', html: '<p> </p>', kind: 'Documento' }, 'Prologo'],
-    ['the kind when there is no title', { title: '', html: '', kind: 'Punto' }, 'Punto'],
+    ['the name and the text', { title: 'Prologo', html: '<p>Era <b>notte</b></p>' }, 'Prologo\n\nEra notte'],
+    ['the name alone for an empty text', { title: 'Prologo', html: '<p> </p>' }, 'Prologo'],
   ])('as a message sends %s', async (_name, item, text) => {
     const { services, shared } = fakeServices();
     await shareItem(item, 'text', services);
-    expect(shared).toEqual([{ title: item.title || item.kind, text }]);
+    expect(shared).toEqual([{ title: item.title, text }]);
   });
 
   it('as a Word file sends the exported page under the name, pictures inside it', async () => {
     const { services, shared } = fakeServices();
-    await shareItem({ title: 'Capitolo: 1 / 2', html: `<p>a<img src="kestro-media://${IMAGE}"></p>`, kind: 'Documento' }, 'doc', services);
+    await shareItem({ title: 'Capitolo: 1 / 2', html: `<p>a<img src="kestro-media://${IMAGE}"></p>` }, 'doc', services);
     const [file] = shared as { fileName: string; data: Blob; title: string }[];
     expect(file.fileName).toBe('Capitolo 1 2.doc');
     expect(file.title).toBe('Capitolo: 1 / 2');
@@ -87,7 +87,7 @@ describe('sharing', () => {
 
   it('as a web page sends the plain exported page', async () => {
     const { services, shared } = fakeServices();
-    await shareItem({ title: 'Aria', html: '<p>x</p>', kind: 'Scheda' }, 'html', services);
+    await shareItem({ title: 'Aria', html: '<p>x</p>' }, 'html', services);
     const [file] = shared as { fileName: string; data: Blob }[];
     expect(file.fileName).toBe('Aria.html');
     expect(await blobText(file.data)).toMatch(/^<!doctype html><html lang="it"><head>/);
@@ -128,7 +128,7 @@ describe('the share sheet', () => {
     renderWithServices(<ShareSheet open onClose={() => {}} item={item} worldId="w1" worldName="Atlante" flush={vi.fn(async () => {})} />);
 
   it('names the open document and offers it three ways besides the world', () => {
-    sheet(shareItemOf(world, ['doc', 'd1']));
+    sheet(shareItemOf(localizationFor('it').t, world, ['doc', 'd1']));
     expect(screen.getByText('«Prologo» oppure tutto il mondo')).toBeTruthy();
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
       'Come messaggioIl testo, per WhatsApp, Telegram, SMS…',

@@ -1,5 +1,6 @@
 // What the share sheet does: the open item as a message, a Word file or a web page, and the whole world
 // as a package file, each through the phone's share sheet and with the messages the writer sees.
+import type { Lookup, UiText } from '../../../shell/i18n';
 import { errorText } from '../../error-text';
 import { parseSanitized, sanitizeHtml } from '../../writing/richtext';
 import { escapeHtml } from '../../writing/richtext';
@@ -12,9 +13,9 @@ import type { ShareItem } from './shareItem';
 
 export type ShareMode = 'text' | 'doc' | 'html';
 
-export const SHARE_FAILED = 'Condivisione non riuscita';
-export const WORLD_NOT_FOUND = 'Mondo non trovato';
-export const PREPARING_WORLD = 'Preparo il mondo con le immagini…';
+export const SHARE_FAILED: UiText = 'Condivisione non riuscita';
+export const WORLD_NOT_FOUND: UiText = 'Mondo non trovato';
+export const PREPARING_WORLD: UiText = 'Preparo il mondo con le immagini…';
 
 /** What sharing needs of the app. */
 export interface ShareServices {
@@ -27,7 +28,7 @@ export interface ShareServices {
 const FILE_TYPES: Readonly<Record<Exclude<ShareMode, 'text'>, string>> = { doc: 'application/msword', html: 'text/html;charset=utf-8' };
 
 export async function shareItem(item: ShareItem, mode: ShareMode, services: ShareServices): Promise<void> {
-  const name = item.title || item.kind || 'Testo';
+  const name = item.title;
   if (mode === 'text') {
     const text = htmlToShareText(item.html);
     await services.shareText({ title: name, text: text ? `${name}\n\n${text}` : name });
@@ -47,8 +48,8 @@ export async function shareWorld(id: string, name: string, services: ShareServic
   return made.omitted;
 }
 
-export function omittedNotice(omitted: number): string | null {
-  return omitted > 0 ? `${omitted} file audio/video troppo grandi sono stati lasciati fuori` : null;
+export function omittedNotice(t: Lookup, omitted: number): string | null {
+  return omitted > 0 ? t.plural(omitted, '{{n}} file audio/video troppo grande è stato lasciato fuori', '{{n}} file audio/video troppo grandi sono stati lasciati fuori') : null;
 }
 
 /** The toasts a share shows: a loading one while it works, an error one when it fails. */

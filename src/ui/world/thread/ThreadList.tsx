@@ -1,6 +1,7 @@
 // The thread shown as a list, read from left to right: each point's picture, title and the start of
 // its text; a tap opens it, a long press opens its sheet, and its handle drags it to another place in
 // the thread.
+import type { UiText } from '../../../shell/i18n';
 import { GripVertical } from 'lucide-react';
 import { memo, useMemo, useRef } from 'react';
 import type { World } from '../../../store/types';
@@ -12,9 +13,10 @@ import { PointPicture } from './PointPicture';
 import { pointsOf, reorderPoint, shownPointTitle, threadOrder, type KeyPoint } from './points';
 import { EMPTY_THREAD } from './ThreadMap';
 import { useRowReorder, type RowReorder } from '../reorder/useRowReorder';
+import { useAppServices } from '../../app-services';
 
-export const NO_TEXT = 'Nessun testo';
-const REORDER_LABEL = 'Trascina per spostare nel Filo';
+export const NO_TEXT: UiText = 'Nessun testo';
+const REORDER_LABEL: UiText = 'Trascina per spostare nel Filo';
 
 interface ThreadListProps {
   world: World;
@@ -24,6 +26,7 @@ interface ThreadListProps {
 }
 
 export function ThreadList({ world, change, onOpen, onLongPress }: ThreadListProps) {
+  const { t } = useAppServices();
   const { theme } = useTheme();
   const points = world.points;
   const ordered = useMemo(() => threadOrder(pointsOf({ id: '', points })), [points]);
@@ -32,7 +35,7 @@ export function ThreadList({ world, change, onOpen, onLongPress }: ThreadListPro
     const id = ordered[from]?.id;
     if (id !== undefined) change((current) => reorderPoint(current, id, place), { step: true });
   });
-  if (ordered.length === 0) return <p className="k-thread-empty">{EMPTY_THREAD}</p>;
+  if (ordered.length === 0) return <p className="k-thread-empty">{t(EMPTY_THREAD)}</p>;
   return (
     <ol ref={list} className="k-thread-list">
       {ordered.map((point, index) => (
@@ -53,6 +56,7 @@ interface PointRowProps {
 
 const PointRow = memo(
   function PointRow({ point, index, theme, onOpen, onLongPress, reorder }: PointRowProps) {
+    const { t } = useAppServices();
     const preview = useMemo(() => plainPreview(typeof point.text === 'string' ? point.text : ''), [point.text]);
     const press = useLongPress(() => onLongPress?.(point.id));
     return (
@@ -60,11 +64,11 @@ const PointRow = memo(
         <button type="button" className="k-row-button k-point-row-open" onClick={() => onOpen(point.id)} {...(onLongPress ? press : {})}>
           <PointPicture point={point} theme={theme} />
           <span className="k-two-lines k-point-row-text">
-            <span className="k-point-row-title">{shownPointTitle(point)}</span>
-            <span className={preview ? 'k-point-row-preview' : 'k-point-row-preview k-point-row-none'}>{preview || NO_TEXT}</span>
+            <span className="k-point-row-title">{shownPointTitle(t, point)}</span>
+            <span className={preview ? 'k-point-row-preview' : 'k-point-row-preview k-point-row-none'}>{preview || t(NO_TEXT)}</span>
           </span>
         </button>
-        <button type="button" className="k-point-row-handle" title={REORDER_LABEL} aria-label={REORDER_LABEL} {...reorder.handleProps(index)}>
+        <button type="button" className="k-point-row-handle" title={t(REORDER_LABEL)} aria-label={t(REORDER_LABEL)} {...reorder.handleProps(index)}>
           <GripVertical size={20} aria-hidden="true" />
         </button>
       </li>

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import { renderWithServices } from '../../../../tests/app-services';
 import { subScreenProps } from '../../../../tests/sub-screen-props';
 import type { World } from '../../../store/types';
@@ -69,7 +70,7 @@ describe('adding a point', () => {
   it('adds "Punto" with the next number 160 right of the rightmost and opens its editor', () => {
     const fixture = subScreenProps(thread);
     expect(threadScreen.add?.label).toBe('Punto');
-    threadScreen.add!.run(fixture.props);
+    threadScreen.add!.run(fixture.props, localizationFor('it').t);
     const created = fixture.world().points!.at(-1) as Record<string, unknown>;
     expect(created).toMatchObject({ title: 'Punto 4', x: 660, y: 0 });
     expect(fixture.opened).toEqual([['point', created.id]]);

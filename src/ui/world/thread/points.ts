@@ -1,5 +1,6 @@
 // The thread's key points and connections: reading them tolerantly, and the edits of the thread tab
 // and the point editor. Each edit returns a new world; entries it does not touch stay as stored.
+import type { Lookup } from '../../../shell/i18n';
 import type { World } from '../../../store/types';
 import type { Point } from '../map/geometry';
 import {
@@ -14,6 +15,7 @@ export interface KeyPoint extends Identified {
   text?: unknown;
 }
 
+/** A point's word, and the start of the title a new point is stored with (in Italian, as the desktop edition writes it). */
 export const POINT_WORD = 'Punto';
 export const UNNAMED_POINT = 'Punto senza nome';
 /** How far right of the rightmost point a new one goes, and how far reordering moves points to make room. */
@@ -34,8 +36,8 @@ export function pointTitle(point: KeyPoint): string {
 }
 
 /** The title as lists show it. */
-export function shownPointTitle(point: KeyPoint): string {
-  return pointTitle(point) || UNNAMED_POINT;
+export function shownPointTitle(t: Lookup, point: KeyPoint): string {
+  return pointTitle(point) || t(UNNAMED_POINT);
 }
 
 /** The thread read from left to right: by `x`, then by `y`; stored order among equals. */

@@ -1,5 +1,7 @@
 // The advanced editor: a full-screen word-processing frame over one document's HTML. It owns no data:
 // every change goes to `onChange` at once, and minimising hands the writer back to the simple editor.
+import { HELD_BACK_CAPTION } from '../richtext/remoteContent';
+import type { Lookup } from '../../../shell/i18n';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppServices } from '../../app-services';
@@ -34,11 +36,15 @@ export interface AdvancedEditorProps {
   placeholder: string;
 }
 
-const toastNotices: EditorNotices = {
-  plain: (title, description) => void toast.message(title, { description }),
-  success: (title, description) => void toast.success(title, { description }),
-  error: (title, description) => void toast.error(title, { description }),
-};
+/** The editor tells its notices in Italian, as their keys are; the toasts show them in the writer's language. */
+function toastNotices(t: Lookup): EditorNotices {
+  const shown = (description?: string) => (description ? t.message(description) : description);
+  return {
+    plain: (title, description) => void toast.message(t.message(title), { description: shown(description) }),
+    success: (title, description) => void toast.success(t.message(title), { description: shown(description) }),
+    error: (title, description) => void toast.error(t.message(title), { description: shown(description) }),
+  };
+}
 
 function later(run: () => void, delayMs = 0): () => void {
   const timer = setTimeout(run, delayMs);
@@ -47,15 +53,16 @@ function later(run: () => void, delayMs = 0): () => void {
 
 /** One controller for the editor's life; the host's callbacks are read when they are called. */
 function useController(props: AdvancedEditorProps): AdvancedEditorController {
-  const { settings, speech, mediaSrc, page, phone, host } = useAppServices();
+  const { settings, speech, mediaSrc, page, phone, host, t } = useAppServices();
   const latest = useLatest(props);
   const [controller] = useState(() => {
     const editorServices: EditorServices = {
       settings,
-      notices: toastNotices,
-      prompt,
+      notices: toastNotices(t),
+      prompt: (title, defaultValue) => prompt(t.message(title), defaultValue),
       speech,
       mediaSrc,
+      heldBackCaption: t(HELD_BACK_CAPTION),
       onChange: (html) => latest.current.onChange(html),
       onClose: () => latest.current.onClose(),
       later,
@@ -124,7 +131,7 @@ export interface EditorFrameProps {
 
 /** The frame over a controller; the default export makes the controller from the host's props. */
 export function EditorFrame({ controller, initialHtml, placeholder, onClose }: EditorFrameProps) {
-  const { page } = useAppServices();
+  const { page, t } = useAppServices();
   const remote = useRemotePictures();
   const [loaded] = useState(() => ({ html: initialHtml, remoteShown: remote.shown }));
   const heldBack = useEditorState(controller, (state) => state.remoteHeldBack);
@@ -155,7 +162,7 @@ export function EditorFrame({ controller, initialHtml, placeholder, onClose }: E
       className={`k-adv k-adv-view-${view}`}
       role="dialog"
       aria-modal="true"
-      aria-label="Editor avanzato"
+      aria-label={t('Editor avanzato')}
       style={{ zIndex: LAYER.advancedEditor }}
       {...layerMark('advanced-editor')}
       onKeyDown={(event) => {

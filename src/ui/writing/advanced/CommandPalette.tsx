@@ -1,5 +1,8 @@
 // The palette: a search over every command's label and group; the arrows move the highlight and Enter
 // or a press runs it, once the palette has closed. A command that cannot run now is dimmed.
+import { shownKeys } from '../commands/shownKeys';
+import { useAppServices } from '../../app-services';
+import type { UiText } from '../../../shell/i18n';
 import { Command } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { ModalDialog } from '../../controls';
@@ -7,15 +10,16 @@ import { CATALOGUE } from './catalogue';
 import type { PaletteEditor } from './editorRoles';
 import { moveHighlight, paletteMatches } from './palette';
 
-export const PALETTE_TITLE = 'Cerca un comando';
-const PLACEHOLDER = 'Scrivi cosa vuoi fare… (es. didascalia, colonne, commento)';
+export const PALETTE_TITLE: UiText = 'Cerca un comando';
+const PLACEHOLDER: UiText = 'Scrivi cosa vuoi fare… (es. didascalia, colonne, commento)';
 
 export function CommandPalette({ controller }: { controller: PaletteEditor }) {
+  const { t } = useAppServices();
   const [query, setQuery] = useState('');
   const [highlight, setHighlight] = useState(0);
   const field = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const shown = useMemo(() => paletteMatches(CATALOGUE, query), [query]);
+  const shown = useMemo(() => paletteMatches(t, CATALOGUE, query), [t, query]);
 
   useEffect(() => field.current?.focus(), []);
   useEffect(() => {
@@ -34,14 +38,14 @@ export function CommandPalette({ controller }: { controller: PaletteEditor }) {
   };
 
   return (
-    <ModalDialog title={PALETTE_TITLE} icon={<Command size={20} />} onClose={() => controller.closeDialog()} atBottom>
+    <ModalDialog title={t(PALETTE_TITLE)} icon={<Command size={20} />} onClose={() => controller.closeDialog()} atBottom>
       <input
         ref={field}
         className="k-field-box k-adv-palette-field"
         type="search"
         value={query}
-        placeholder={PLACEHOLDER}
-        aria-label={PALETTE_TITLE}
+        placeholder={t(PLACEHOLDER)}
+        aria-label={t(PALETTE_TITLE)}
         aria-controls="k-adv-palette-list"
         aria-activedescendant={shown[highlight] ? `k-adv-palette-${highlight}` : undefined}
         autoComplete="off"
@@ -52,8 +56,8 @@ export function CommandPalette({ controller }: { controller: PaletteEditor }) {
         }}
         onKeyDown={onKeyDown}
       />
-      {shown.length === 0 ? <p className="k-adv-palette-empty"> Nessun comando trovato.</p> : null}
-      <ul ref={list} id="k-adv-palette-list" className="k-adv-palette-list" role="listbox" aria-label={PALETTE_TITLE}>
+      {shown.length === 0 ? <p className="k-adv-palette-empty">{t('Nessun comando trovato.')}</p> : null}
+      <ul ref={list} id="k-adv-palette-list" className="k-adv-palette-list" role="listbox" aria-label={t(PALETTE_TITLE)}>
         {shown.map((command, index) => (
           <li
             key={command.id}
@@ -65,8 +69,8 @@ export function CommandPalette({ controller }: { controller: PaletteEditor }) {
             onPointerMove={() => setHighlight(index)}
             onClick={() => controller.runFromPalette(command)}
           >
-            <span className="k-adv-palette-label">{command.label}</span>
-            <span className="k-adv-palette-meta">{command.keys ? `${command.group} · ${command.keys}` : command.group}</span>
+            <span className="k-adv-palette-label">{t(command.label)}</span>
+            <span className="k-adv-palette-meta">{command.keys ? `${t(command.group)} · ${shownKeys(t, command.keys)}` : t(command.group)}</span>
           </li>
         ))}
       </ul>

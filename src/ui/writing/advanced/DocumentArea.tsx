@@ -7,6 +7,7 @@ import { pageColour, pageGeometry, styleSetRules, type PageSetup } from './page-
 import { Ruler } from './Ruler';
 import { sheetLayout } from './sheetLayout';
 import { useEditorState } from './useEditorState';
+import { useAppServices } from '../../app-services';
 
 export interface DocumentAreaProps {
   controller: DocumentEditor;
@@ -68,6 +69,7 @@ function PageDecorations({ setup, top, fit }: { setup: PageSetup; top: number; f
 }
 
 export function DocumentArea({ controller, rootRef, areaRef, placeholder }: DocumentAreaProps) {
+  const { t } = useAppServices();
   const view = useEditorState(controller, (state) => state.view);
   const zoom = useEditorState(controller, (state) => state.zoom);
   const setup = useEditorState(controller, (state) => state.pageSetup);
@@ -117,7 +119,7 @@ export function DocumentArea({ controller, rootRef, areaRef, placeholder }: Docu
       </div>
       {view === 'read' || view === 'focus' ? (
         <button type="button" className="k-adv-exit" onClick={() => void controller.run('view-page')}>
-          {view === 'read' ? 'Esci dalla lettura' : 'Esci dalla concentrazione'} (Esc)
+          {t(view === 'read' ? 'Esci dalla lettura (Esc)' : 'Esci dalla concentrazione (Esc)')}
         </button>
       ) : null}
     </div>

@@ -1,5 +1,6 @@
 // The comments and revisions panes, when one of them is the pane shown. Their lists are read from the
 // document only when it has changed; what they change goes through the dispatch, which the lock refuses.
+import { useAppServices } from '../../app-services';
 import { useMemo } from 'react';
 import type { PanelEditor } from './editorRoles';
 import { CommentsPane } from './review/CommentsPane';
@@ -46,11 +47,12 @@ function Revisions({ controller }: { controller: PanelEditor }) {
 const REVIEW_PANES = { comments: ['Commenti', Comments], revisions: ['Revisioni', Revisions] } as const;
 
 export function ReviewPane({ controller }: { controller: PanelEditor }) {
+  const { t } = useAppServices();
   const pane = useEditorState(controller, (state) => state.pane);
   if (pane !== 'comments' && pane !== 'revisions') return null;
   const [title, Body] = REVIEW_PANES[pane];
   return (
-    <SidePane key={pane} title={title} onClose={() => controller.closePane()}>
+    <SidePane key={pane} title={t(title)} onClose={() => controller.closePane()}>
       <Body controller={controller} />
     </SidePane>
   );

@@ -1,5 +1,6 @@
 // The ribbon: every group in one row that scrolls sideways, a caption under each group, and a row of
 // tabs above that brings a group into view and shows which one is in view.
+import { useAppServices } from '../../app-services';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { CommandRunner } from './editorRoles';
 import { IMAGE_GROUP, RIBBON, TABLE_GROUP } from './ribbonLayout';
@@ -11,6 +12,7 @@ interface RibbonProps {
 }
 
 export const Ribbon = memo(function Ribbon({ controller }: RibbonProps) {
+  const { t } = useAppServices();
   const row = useRef<HTMLDivElement>(null);
   const tabs = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(0);
@@ -53,7 +55,7 @@ export const Ribbon = memo(function Ribbon({ controller }: RibbonProps) {
 
   return (
     <div className="k-adv-ribbon">
-      <div ref={tabs} className="k-adv-tabs" role="tablist" aria-label="Gruppi di comandi">
+      <div ref={tabs} className="k-adv-tabs" role="tablist" aria-label={t('Gruppi di comandi')}>
         {groups.map((group, index) => (
           <button
             key={group.caption}
@@ -64,19 +66,19 @@ export const Ribbon = memo(function Ribbon({ controller }: RibbonProps) {
             onPointerDown={(event) => event.preventDefault()}
             onClick={() => bringIntoView(index)}
           >
-            {group.caption}
+            {t(group.caption)}
           </button>
         ))}
       </div>
-      <div ref={row} className="k-adv-groups" role="toolbar" aria-label="Comandi">
+      <div ref={row} className="k-adv-groups" role="toolbar" aria-label={t('Comandi')}>
         {groups.map((group) => (
-          <section key={group.caption} className="k-adv-group" aria-label={group.caption}>
+          <section key={group.caption} className="k-adv-group" aria-label={t(group.caption)}>
             <div className="k-adv-group-tools">
               {group.items.map((item, index) => (
                 <RibbonControl key={index} controller={controller} item={item} />
               ))}
             </div>
-            <div className="k-adv-group-caption" aria-hidden="true">{group.caption}</div>
+            <div className="k-adv-group-caption" aria-hidden="true">{t(group.caption)}</div>
           </section>
         ))}
       </div>

@@ -1,5 +1,8 @@
 // The controls of the ribbon, each drawn from the catalogue and acting through the one dispatch: a
 // command that cannot run now is dimmed, and so is every change while the text is locked.
+import { shownKeys } from '../commands/shownKeys';
+import { useAppServices } from '../../app-services';
+import type { Lookup, UiText } from '../../../shell/i18n';
 import { ALargeSmall, CaseSensitive, Eye, Type, type LucideIcon } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
 import { ToolbarButton, ToolbarMenu, type ToolbarMenuItem } from '../../controls';
@@ -21,16 +24,17 @@ interface ControlProps {
   controller: CommandRunner;
 }
 
-export function CommandButton({ controller, id, shortLabel, icon }: ControlProps & { id: CommandId; shortLabel?: string; icon?: LucideIcon }) {
+export function CommandButton({ controller, id, shortLabel, icon }: ControlProps & { id: CommandId; shortLabel?: UiText; icon?: LucideIcon }) {
+  const { t } = useAppServices();
   const record = commandOf(id);
   const relabel = RIBBON_LABELS[id];
-  const label = useEditorState(controller, (state) => shortLabel ?? (relabel ? relabel(state) : record.label));
+  const label = useEditorState(controller, (state) => (shortLabel ? t(shortLabel) : relabel ? relabel(state, t) : t(record.label)));
   const active = useEditorState(controller, () => controller.isActive(record));
   const runnable = useEditorState(controller, () => controller.canRun(record));
   const Icon = icon ?? record.icon;
   return (
     <ToolbarButton
-      label={tooltipOf(label, record.keys)}
+      label={tooltipOf(t, label, record.keys)}
       icon={Icon ? <Icon size={ICON} /> : undefined}
       text={Icon ? undefined : label}
       active={active}
@@ -44,15 +48,15 @@ function entryId(entry: Exclude<MenuEntry, '-' | { field: 'cellColour' }>): Comm
   return typeof entry === 'string' ? entry : entry.id;
 }
 
-function menuEntries(controller: CommandRunner, entries: readonly MenuEntry[]): ToolbarMenuItem[] {
+function menuEntries(t: Lookup, controller: CommandRunner, entries: readonly MenuEntry[]): ToolbarMenuItem[] {
   return entries.map((entry) => {
     if (entry === '-') return { kind: 'divider' };
     if (typeof entry !== 'string' && 'field' in entry) return { kind: 'content', content: <CellColourField controller={controller} /> };
     const record = commandOf(entryId(entry));
     const runnable = controller.canRun(record);
     return {
-      label: typeof entry === 'string' ? record.label : entry.label,
-      keys: record.keys,
+      label: t(typeof entry === 'string' ? record.label : entry.label),
+      keys: record.keys && shownKeys(t, record.keys),
       disabled: !runnable,
       checked: record.isActive && runnable ? controller.isActive(record) : undefined,
       run: () => void controller.run(record),
@@ -71,23 +75,25 @@ export function CommandMenu({ controller, item }: ControlProps & { item: Extract
       })
       .join(''),
   );
+  const { t } = useAppServices();
   const Icon = item.icon;
   return (
     <ToolbarMenu
-      label={item.label}
+      label={t(item.label)}
       icon={Icon && !item.text ? <Icon size={ICON} /> : undefined}
       text={item.text}
-      items={menuEntries(controller, item.entries)}
+      items={menuEntries(t, controller, item.entries)}
       width={300}
     />
   );
 }
 
 export function ColourControl({ controller, item }: ControlProps & { item: Extract<RibbonItem, { kind: 'colour' }> }) {
+  const { t } = useAppServices();
   const Icon = item.icon;
   const editable = useEditorState(controller, () => controller.canEdit);
   const pick = (colour: string) => void controller.edit(item.command === 'highlight' ? setHighlight(colour) : setTextColour(colour));
-  return <ColourButton label={item.label} icon={<Icon size={ICON} />} initial={item.initial} disabled={!editable} onPick={pick} />;
+  return <ColourButton label={t(item.label)} icon={<Icon size={ICON} />} initial={item.initial} disabled={!editable} onPick={pick} />;
 }
 
 function heading(text: string): ToolbarMenuItem {
@@ -101,29 +107,34 @@ function useValueItems<T>(controller: CommandRunner, values: readonly T[], item:
 }
 
 function FontSelector({ controller }: ControlProps) {
+  const { t } = useAppServices();
   const fonts = useValueItems(controller, FONTS, ([label, family]) => ({ label, labelStyle: { fontFamily: family }, run: () => void controller.edit(setFontFamily(family)) }));
-  return <ToolbarMenu label="Tipo di carattere" icon={<Type size={ICON} />} items={[heading('Carattere…'), ...fonts]} width={240} />;
+  return <ToolbarMenu label={t('Tipo di carattere')} icon={<Type size={ICON} />} items={[heading(t('Carattere…')), ...fonts]} width={240} />;
 }
 
 function SizeSelector({ controller }: ControlProps) {
+  const { t } = useAppServices();
   const sizes = useValueItems(controller, FONT_SIZES, (points) => ({ label: String(points), run: () => void controller.edit(setFontSize(points)) }));
-  return <ToolbarMenu label="Dimensione (punti)" icon={<ALargeSmall size={ICON} />} items={[heading('pt'), ...sizes]} width={120} />;
+  return <ToolbarMenu label={t('Dimensione (punti)')} icon={<ALargeSmall size={ICON} />} items={[heading('pt'), ...sizes]} width={120} />;
 }
 
 function LetterSpacingSelector({ controller }: ControlProps) {
-  const spacings = useValueItems(controller, LETTER_SPACINGS, ([label, value]) => ({ label, run: () => void controller.edit(setLetterSpacing(value)) }));
-  return <ToolbarMenu label="Spaziatura tra le lettere" icon={<CaseSensitive size={ICON} />} items={[heading('Spaziatura'), ...spacings]} width={200} />;
+  const { t } = useAppServices();
+  const spacings = useValueItems(controller, LETTER_SPACINGS, ([label, value]) => ({ label: t(label), run: () => void controller.edit(setLetterSpacing(value)) }));
+  return <ToolbarMenu label={t('Spaziatura tra le lettere')} icon={<CaseSensitive size={ICON} />} items={[heading(t('Spaziatura')), ...spacings]} width={200} />;
 }
 
 function ZoomFigure({ controller }: ControlProps) {
+  const { t } = useAppServices();
   const zoom = useEditorState(controller, (state) => state.zoom);
-  return <span className="k-adv-zoom-figure" aria-live="polite">{zoom}%</span>;
+  return <span className="k-adv-zoom-figure" aria-live="polite">{t.number(zoom / 100, { style: 'percent' })}</span>;
 }
 
 function ViewSelector({ controller }: ControlProps) {
+  const { t } = useAppServices();
   const view = useEditorState(controller, (state) => state.view);
-  const items: ToolbarMenuItem[] = VIEWS.map(([value, label]) => ({ label, checked: view === value, run: () => void controller.run(`view-${value}`) }));
-  return <ToolbarMenu label="Aspetto" icon={<Eye size={ICON} />} items={items} width={240} align="right" />;
+  const items: ToolbarMenuItem[] = VIEWS.map(([value, label]) => ({ label: t(label), checked: view === value, run: () => void controller.run(`view-${value}`) }));
+  return <ToolbarMenu label={t('Aspetto')} icon={<Eye size={ICON} />} items={items} width={240} align="right" />;
 }
 
 const SELECTORS: Record<SelectorKind, (props: ControlProps) => ReactNode> = {

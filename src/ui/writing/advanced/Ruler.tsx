@@ -1,5 +1,7 @@
 // The ruler above the page: the margins shaded, a tick at each centimetre of the text, and the three
 // indent markers of the block holding the caret, which a finger can drag.
+import { useAppServices } from '../../app-services';
+import type { UiText } from '../../../shell/i18n';
 import { useRef, type PointerEvent } from 'react';
 import type { DocumentEditor } from './editorRoles';
 import { draggedIndent, indentsOf, MARKER_PROPERTY, PX_PER_CM, type RulerMarker } from './ruler';
@@ -13,9 +15,10 @@ export interface RulerProps {
   scale: number;
 }
 
-const TOOLTIPS: Record<RulerMarker, string> = { first: 'Rientro della prima riga', left: 'Rientro sinistro', right: 'Rientro destro' };
+const TOOLTIPS: Record<RulerMarker, UiText> = { first: 'Rientro della prima riga', left: 'Rientro sinistro', right: 'Rientro destro' };
 
 export function Ruler({ controller, width, side, scale }: RulerProps) {
+  const { t } = useAppServices();
   const block = useEditorState(controller, (state) => state.currentBlock);
   // The block's own style changes on every drag step; the commit that follows raises the version.
   useEditorState(controller, (state) => state.version);
@@ -57,7 +60,7 @@ export function Ruler({ controller, width, side, scale }: RulerProps) {
           key={marker}
           className={`k-adv-ruler-marker k-adv-ruler-${marker}`}
           style={{ left: at[marker] }}
-          title={TOOLTIPS[marker]}
+          title={t(TOOLTIPS[marker])}
           onPointerDown={begin(marker)}
           onPointerMove={move}
           onPointerUp={end}

@@ -41,6 +41,8 @@ export interface EditorServices {
   speech: SpeechService | null;
   /** Where stored media are shown from. */
   mediaSrc: MediaSrcRewrite;
+  /** The words a held-back picture shows, in the writer's language. */
+  heldBackCaption?: string;
   onChange(html: string): void;
   onClose(): void;
   /** Runs after the current event has been handled. */
@@ -96,7 +98,7 @@ export class AdvancedEditorController implements EditorScreen, AdvancedTarget, R
     this.tools = new DocumentTools(this, { startWorker: () => services.startWorker(), now: () => new Date(), later: (run, delayMs) => services.later(run, delayMs) });
     this.sync = new DocumentSync(this.store, () => this.surfaceRef, this.tools.find, services);
     this.input = new TypedInput(this.store, this.tools, this.aids, () => this.surface, () => this.commit());
-    this.intake = new PasteIntake(this.store, this.tools, () => this.surface, () => this.commit(), { mediaSrc: services.mediaSrc, notices: services.notices, later: (run) => void services.later(run) });
+    this.intake = new PasteIntake(this.store, this.tools, () => this.surface, () => this.commit(), { mediaSrc: services.mediaSrc, heldBackCaption: services.heldBackCaption, notices: services.notices, later: (run) => void services.later(run) });
   }
 
   // The state, as the screen follows it and as commands change it.

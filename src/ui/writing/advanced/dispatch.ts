@@ -2,6 +2,7 @@
 // The lock is checked here and nowhere else: while it holds, nothing that edits the document runs. A
 // command that fails is shown to the writer and comes back as a failed outcome. Repeatable commands
 // become the one F4 repeats and, while a macro is recorded, join the recording.
+import { fillText } from '../../../platform/message-text';
 import { performCommand, type CommandOutcome, type CommandRecord, type CommandTarget } from '../commands';
 import type { MacroStore } from './macroStore';
 import type { EditorNotices } from './editorNotices';
@@ -12,8 +13,9 @@ export const RECORDING_STARTED = 'Registrazione della macro: usa i comandi, poi 
 export const EMPTY_MACRO_SAVED = 'Macro vuota';
 export const NO_MACRO = "Non c'è una macro registrata";
 
-export const macroSaved = (count: number) => `Macro salvata: ${count} comandi`;
-export const macroPlayed = (count: number) => `Macro eseguita (${count} comandi)`;
+// Notices are told in Italian, as the keys of the translations are; the editor's screen shows them translated.
+export const macroSaved = (count: number) => (count === 1 ? 'Macro salvata: 1 comando' : fillText('Macro salvata: {{n}} comandi', { n: count }));
+export const macroPlayed = (count: number) => (count === 1 ? 'Macro eseguita (1 comando)' : fillText('Macro eseguita ({{n}} comandi)', { n: count }));
 
 const REFUSED_UNKNOWN: CommandOutcome = { status: 'refused', reason: 'unknown' };
 const REFUSED_LOCKED: CommandOutcome = { status: 'refused', reason: 'locked' };

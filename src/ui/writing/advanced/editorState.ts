@@ -17,6 +17,8 @@ export interface StatusFigures {
 export interface EditorState {
   /** Page zoom in percent, 50 to 200. */
   zoom: number;
+  /** The zoom each view was left at: the reading view's larger type does not follow the writer back. */
+  viewZooms: Partial<Record<EditorView, number>>;
   view: EditorView;
   pageSetup: PageSetup;
   stats: StatusFigures;
@@ -58,6 +60,7 @@ export interface EditorState {
 export function initialEditorState(persisted: { autocorrect: boolean; ruler: boolean; customStyles: readonly ParagraphStyle[] }): EditorState {
   return {
     zoom: 100,
+    viewZooms: {},
     view: 'page',
     pageSetup: DEFAULT_PAGE_SETUP,
     stats: { words: 0, chars: 0 },

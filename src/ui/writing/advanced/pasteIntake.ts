@@ -15,6 +15,8 @@ const PASTE_FAILED = 'Non è stato possibile incollare il testo. Riprova.';
 
 export interface IntakeServices {
   mediaSrc: MediaSrcRewrite;
+  /** The words a held-back picture shows, in the writer's language. */
+  heldBackCaption?: string;
   notices: EditorNotices;
   later(run: () => void): void;
 }
@@ -65,7 +67,7 @@ export class PasteIntake {
   }
 
   private options(): IntakeOptions {
-    return { mediaSrc: this.services.mediaSrc, remoteShown: this.remoteShown };
+    return { mediaSrc: this.services.mediaSrc, remoteShown: this.remoteShown, heldBackCaption: this.services.heldBackCaption };
   }
 
   private noteHeldBack(count: number): void {

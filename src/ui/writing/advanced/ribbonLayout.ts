@@ -1,5 +1,6 @@
 // The ribbon's groups, in order, as data: which commands, menus and selectors each holds. Every control
 // that acts names a command of the catalogue or a change with a value of its own (a selector).
+import type { UiText } from '../../../shell/i18n';
 import type { LucideIcon } from 'lucide-react';
 import {
   ArrowDown01, ArrowUpToLine, Baseline, Captions, Columns2, Columns3, Combine, Ellipsis, FileText, Highlighter, List, ListOrdered,
@@ -10,7 +11,7 @@ import { IMAGE_SIZES, PLACEMENT_LABELS } from './images/placement';
 import { BULLET_FORMATS, NUMBER_FORMATS } from './styles/lists';
 
 /** A menu entry: a command id, a divider, a command shown under a label of its own, or the cell-colour field. */
-export type MenuEntry = CommandId | '-' | { id: CommandId; label: string } | { field: 'cellColour' };
+export type MenuEntry = CommandId | '-' | { id: CommandId; label: UiText } | { field: 'cellColour' };
 
 export type SelectorKind =
   | 'font' | 'size' | 'letterSpacing' | 'style' | 'view' | 'zoom'
@@ -18,17 +19,17 @@ export type SelectorKind =
 
 export type RibbonItem =
   /** A command, under a shorter label and another icon where the group gives them. */
-  | { kind: 'command'; id: CommandId; label?: string; icon?: LucideIcon }
-  | { kind: 'menu'; label: string; text?: string; icon?: LucideIcon; entries: readonly MenuEntry[] }
-  | { kind: 'colour'; label: string; icon: LucideIcon; initial: string; command: 'foreColor' | 'highlight' }
+  | { kind: 'command'; id: CommandId; label?: UiText; icon?: LucideIcon }
+  | { kind: 'menu'; label: UiText; text?: string; icon?: LucideIcon; entries: readonly MenuEntry[] }
+  | { kind: 'colour'; label: UiText; icon: LucideIcon; initial: string; command: 'foreColor' | 'highlight' }
   | { kind: 'selector'; selector: SelectorKind };
 
 export interface RibbonGroup {
-  caption: string;
+  caption: UiText;
   items: readonly RibbonItem[];
 }
 
-const command = (id: CommandId, label?: string, icon?: LucideIcon): RibbonItem => ({ kind: 'command', id, label, icon });
+const command = (id: CommandId, label?: UiText, icon?: LucideIcon): RibbonItem => ({ kind: 'command', id, label, icon });
 const commands = (...ids: CommandId[]) => ids.map((id) => command(id));
 
 export const RIBBON: readonly RibbonGroup[] = [
@@ -190,7 +191,7 @@ export const FONTS: readonly (readonly [string, string])[] = [
 
 export const FONT_SIZES: readonly number[] = [8, 9, 10, 11, 12, 14, 16, 18, 20, 24, 28, 32, 36, 48, 60, 72];
 
-export const LETTER_SPACINGS: readonly (readonly [string, string])[] = [
+export const LETTER_SPACINGS: readonly (readonly [UiText, string])[] = [
   ['Stretta', '-0.03em'],
   ['Normale', '0'],
   ['Ampia', '0.08em'],

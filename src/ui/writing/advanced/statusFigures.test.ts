@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import { countedText, novelPagesText, readingTimeText, statusFigures } from './statusFigures';
+
+const { t } = localizationFor('it');
 
 function root(html: string): HTMLElement {
   const element = document.createElement('div');
@@ -38,6 +41,6 @@ describe('the status bar figures', () => {
     [345, 'circa 2 pagine di romanzo', '2 min di lettura'],
     [100_000, 'circa 334 pagine di romanzo', '435 min di lettura'],
   ])('%i words read as %s and %s', (words, pages, minutes) => {
-    expect([novelPagesText(words), readingTimeText(words)]).toEqual([pages, minutes]);
+    expect([novelPagesText(t, words), readingTimeText(t, words)]).toEqual([pages, minutes]);
   });
 });

@@ -1,5 +1,6 @@
 // The status bar's figures, counted on the document as it reads: a line break between blocks and at
 // each line break, without the page-setup block, the comments block and tracked deletions.
+import type { Lookup } from '../../../shell/i18n';
 import { PAGE_SETUP_CLASS } from './page-setup';
 import type { StatusFigures } from './editorState';
 
@@ -67,11 +68,10 @@ export function readingMinutes(words: number): number {
   return Math.max(1, Math.floor(words / WORDS_PER_MINUTE + 0.5));
 }
 
-export function novelPagesText(words: number): string {
-  const pages = novelPages(words);
-  return pages === 1 ? 'circa 1 pagina di romanzo' : `circa ${pages} pagine di romanzo`;
+export function novelPagesText(t: Lookup, words: number): string {
+  return t.plural(novelPages(words), 'circa {{n}} pagina di romanzo', 'circa {{n}} pagine di romanzo');
 }
 
-export function readingTimeText(words: number): string {
-  return `${readingMinutes(words)} min di lettura`;
+export function readingTimeText(t: Lookup, words: number): string {
+  return t('{{n}} min di lettura', { n: t.number(readingMinutes(words)) });
 }

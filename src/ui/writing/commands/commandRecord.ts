@@ -1,5 +1,6 @@
 // One editing action as one record. The simple editor's toolbar and the advanced editor's ribbon, menus,
 // palette, keyboard, repetition and macros all read these records and run them through their editor.
+import type { UiText } from '../../../shell/i18n';
 import type { LucideIcon } from 'lucide-react';
 
 /**
@@ -47,14 +48,16 @@ export interface CommandTarget {
   readonly selectionState?: SelectionState;
 }
 
-export type CommandGroup =
-  | 'Modifica' | 'Carattere' | 'Paragrafo' | 'Tabella' | 'Inserisci' | 'Riferimenti'
-  | 'Revisione' | 'Pagina' | 'File' | 'Scrittura' | 'Visualizza';
+/** The groups the palette files commands under, each named by an interface text. */
+export type CommandGroup = Extract<
+  UiText,
+  'Modifica' | 'Carattere' | 'Paragrafo' | 'Tabella' | 'Inserisci' | 'Riferimenti' | 'Revisione' | 'Pagina' | 'File' | 'Scrittura' | 'Visualizza'
+>;
 
 export interface CommandRecord<T extends CommandTarget = CommandTarget, Id extends string = string> {
   readonly id: Id;
-  /** Italian text of menus, tooltips and the palette. */
-  readonly label: string;
+  /** The text of menus, tooltips and the palette, shown in the writer's language. */
+  readonly label: UiText;
   readonly group: CommandGroup;
   /** Shortcut text shown beside the label. */
   readonly keys?: string;

@@ -1,5 +1,6 @@
 // The editor of one document: its title, margins and notes toggle over the text, and the margin notes.
 // Every edit hands back a whole new document: the last one with the changed field.
+import { useAppServices } from '../../app-services';
 import { FileText, NotebookPen } from 'lucide-react';
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useLatest } from '../../useLatest';
@@ -39,6 +40,7 @@ function useDocumentEdits(document: Document, onChange: (next: Document) => void
 }
 
 export function DocumentEditor({ document, onChange, actions, shareFile }: DocumentEditorProps) {
+  const { t } = useAppServices();
   const edit = useDocumentEdits(document, onChange);
   const notesShown = isNotesPanelShown(document);
   const setContent = useCallback((content: RichText) => edit((current) => ({ ...current, content })), [edit]);
@@ -49,14 +51,14 @@ export function DocumentEditor({ document, onChange, actions, shareFile }: Docum
       <header className="k-doc-header">
         <div className="k-doc-caption">
           <FileText size={14} aria-hidden="true" />
-          <span>{UNTITLED_DOCUMENT}</span>
+          <span>{t(UNTITLED_DOCUMENT)}</span>
         </div>
         <input
           className="k-title-field"
           type="text"
           value={typeof document.title === 'string' ? document.title : ''}
-          placeholder={UNTITLED_DOCUMENT}
-          aria-label="Titolo"
+          placeholder={t(UNTITLED_DOCUMENT)}
+          aria-label={t('Titolo')}
           enterKeyHint="done"
           onChange={(event) => {
             const title = event.target.value;
@@ -68,7 +70,7 @@ export function DocumentEditor({ document, onChange, actions, shareFile }: Docum
         />
         <div className="k-doc-controls">
           <label className="k-doc-margins">
-            <span>Margini</span>
+            <span>{t('Margini')}</span>
             <select
               className="k-field-box"
               value={marginsOf(document).value}
@@ -78,38 +80,38 @@ export function DocumentEditor({ document, onChange, actions, shareFile }: Docum
               }}
             >
               {MARGINS_OPTIONS.map((option) => (
-                <option key={option.value} value={option.value}>{option.label}</option>
+                <option key={option.value} value={option.value}>{t(option.label)}</option>
               ))}
             </select>
           </label>
           <button type="button" className="k-field-box k-doc-notes-toggle" aria-pressed={notesShown} onClick={() => edit(toggleNotesPanel)}>
             <NotebookPen size={16} aria-hidden="true" />
-            <span>{notesShown ? 'Nascondi note' : 'Note a margine'}</span>
+            <span>{t(notesShown ? 'Nascondi note' : 'Note a margine')}</span>
           </button>
           {actions}
         </div>
       </header>
       <div className="k-doc-body">
         {isTooLargeToEdit(document.content) ? (
-          <LargeTextPreview className="k-doc-text" html={document.content} title={documentTitle(document)} padding={marginsPadding(document)} shareFile={shareFile} />
+          <LargeTextPreview className="k-doc-text" html={document.content} title={documentTitle(t, document)} padding={marginsPadding(document)} shareFile={shareFile} />
         ) : (
           <RichTextEditor
             className="k-doc-text"
             initialHtml={document.content}
             onChange={setContent}
-            placeholder="Scrivi il tuo documento…"
+            placeholder={t('Scrivi il tuo documento…')}
             minHeight={240}
             showPageBreak
             padding={marginsPadding(document)}
           />
         )}
         {notesShown ? (
-          <aside className="k-doc-notes" aria-label="Note a margine">
-            <h2 className="k-doc-notes-title">Note a margine</h2>
+          <aside className="k-doc-notes" aria-label={t('Note a margine')}>
+            <h2 className="k-doc-notes-title">{t('Note a margine')}</h2>
             {isTooLargeToEdit(document.marginNotes) ? (
-              <LargeTextPreview html={document.marginNotes!} title={`${documentTitle(document)} - Note a margine`} shareFile={shareFile} />
+              <LargeTextPreview html={document.marginNotes!} title={t('{{name}} - Note a margine', { name: documentTitle(t, document) })} shareFile={shareFile} />
             ) : (
-              <RichTextEditor initialHtml={document.marginNotes ?? ''} onChange={setNotes} placeholder="Annotazioni, riferimenti…" minHeight={200} />
+              <RichTextEditor initialHtml={document.marginNotes ?? ''} onChange={setNotes} placeholder={t('Annotazioni, riferimenti…')} minHeight={200} />
             )}
           </aside>
         ) : null}

@@ -1,10 +1,11 @@
 // How a document's stored choices are shown: the padding of each margin width, and whether the
 // margin-notes panel is open.
+import type { UiText } from '../../../shell/i18n';
 import type { Document, MarginsChoice } from './documentRecord';
 
 export interface MarginsOption {
   value: MarginsChoice;
-  label: string;
+  label: UiText;
   /** Inner padding of the writing area in pixels. */
   sides: number;
   ends: number;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localizationFor } from '../../../shell/i18n/lookup';
 import type { World } from '../../../store/types';
 import { addDocument, deleteDocument, documentTitle, documentsOf, replaceDocument, type Document } from './documentRecord';
 
@@ -52,6 +53,6 @@ describe('document records', () => {
     [42, 'Documento'],
     ['Capitolo', 'Capitolo'],
   ])('shows the title %j as %j', (title, shown) => {
-    expect(documentTitle({ title } as Document)).toBe(shown);
+    expect(documentTitle(localizationFor('it').t, { title } as Document)).toBe(shown);
   });
 });

@@ -1,5 +1,6 @@
 // The world's documents: reading them tolerantly, and the three edits of the documents tab. Each edit
 // returns a new world whose `documents` holds copies; entries it does not touch stay exactly as stored.
+import type { Lookup } from '../../../shell/i18n';
 import type { World } from '../../../store/types';
 import type { RichText } from '../richtext';
 
@@ -43,11 +44,11 @@ export function findDocument(world: World, id: string): Document | null {
 }
 
 /** The title to show: the stored one, or "Documento" where it is empty or not a text. */
-export function documentTitle(document: Pick<Document, 'title'>): string {
-  return typeof document.title === 'string' && document.title !== '' ? document.title : UNTITLED_DOCUMENT;
+export function documentTitle(t: Lookup, document: Pick<Document, 'title'>): string {
+  return typeof document.title === 'string' && document.title !== '' ? document.title : t(UNTITLED_DOCUMENT);
 }
 
-/** "Documento" and one more than the number of documents: a count, not a search for a free name. */
+/** "Documento" and one more than the number of documents, written into the world in Italian: a count, not a search for a free name. */
 export function nextDocumentTitle(world: World): string {
   return `${UNTITLED_DOCUMENT} ${storedDocuments(world).length + 1}`;
 }

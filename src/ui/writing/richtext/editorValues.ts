@@ -1,6 +1,9 @@
+import type { UiText } from '../../../shell/i18n';
+
 /** A choice of a toolbar list: the label shown and the value handed to the command. */
-export interface ToolbarChoice<T> {
-  label: string;
+export interface ToolbarChoice<T, Label extends string = string> {
+  /** A font's or a size's own name, or an interface text (`UiText`) to translate. */
+  label: Label;
   value: T;
 }
 
@@ -21,13 +24,13 @@ export const SIZE_CHOICES: readonly ToolbarChoice<number>[] = [
   { label: 'XL', value: 6 },
 ];
 
-export const BLOCK_CHOICES: readonly ToolbarChoice<'P' | 'H2' | 'H3'>[] = [
+export const BLOCK_CHOICES: readonly ToolbarChoice<'P' | 'H2' | 'H3', UiText>[] = [
   { label: 'Paragrafo', value: 'P' },
-  { label: 'Titolo', value: 'H2' },
+  { label: 'Titolo|intestazione', value: 'H2' },
   { label: 'Sottotitolo', value: 'H3' },
 ];
 
-export const LINE_SPACING_CHOICES: readonly ToolbarChoice<number>[] = [
+export const LINE_SPACING_CHOICES: readonly ToolbarChoice<number, UiText>[] = [
   { label: 'Interlinea 1', value: 1.25 },
   { label: 'Interlinea 1,5', value: 1.75 },
   { label: 'Interlinea 2', value: 2.2 },

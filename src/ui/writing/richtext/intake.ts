@@ -10,6 +10,8 @@ import { sanitizeHtml, type SanitizeOptions } from './sanitize';
 export interface IntakeOptions extends SanitizeOptions {
   /** The writer has allowed pictures from other servers here: nothing is held back. */
   remoteShown?: boolean;
+  /** The words a held-back picture shows, in the writer's language. */
+  heldBackCaption?: string;
 }
 
 export interface TakenIn<T> {
@@ -23,7 +25,7 @@ export interface TakenIn<T> {
 export function takeIn(html: unknown, doc: Document, options: IntakeOptions = {}): TakenIn<DocumentFragment> & { sanitized: SafeHtml } {
   const sanitized = sanitizeHtml(html, options);
   const content = parseInert(sanitized, doc);
-  const heldBack = options.remoteShown ? 0 : holdBackIn(content, doc.baseURI);
+  const heldBack = options.remoteShown ? 0 : holdBackIn(content, doc.baseURI, options.heldBackCaption);
   return { content, heldBack, sanitized };
 }
 

@@ -34,11 +34,14 @@ export interface HeldBack {
   count: number;
 }
 
+/** The words a held-back picture shows, in the writer's language. */
+export const HELD_BACK_CAPTION = 'Immagine da un altro sito';
+
 /** The HTML with every third-party address replaced by its placeholder; parsed inert, so nothing loads. */
-export function holdBackRemote(html: string, document: Document): HeldBack {
+export function holdBackRemote(html: string, document: Document, caption: string = HELD_BACK_CAPTION): HeldBack {
   if (html === '') return { html, count: 0 };
   const fragment = parseInert(html, document);
-  const count = holdBackIn(fragment, document.baseURI);
+  const count = holdBackIn(fragment, document.baseURI, caption);
   return count === 0 ? { html, count } : { html: markupOf(fragment, document), count };
 }
 
@@ -46,18 +49,18 @@ export function holdBackRemote(html: string, document: Document): HeldBack {
  * Every third-party address under `root` (nodes not yet on the page) replaced by its placeholder, as
  * seen from a page at `base`; gives how many were held back.
  */
-export function holdBackIn(root: ParentNode, base: string): number {
+export function holdBackIn(root: ParentNode, base: string, caption: string = HELD_BACK_CAPTION): number {
   let count = 0;
-  for (const element of Array.from(root.querySelectorAll('*'))) count += holdBackElement(element, base);
+  for (const element of Array.from(root.querySelectorAll('*'))) count += holdBackElement(element, base, caption);
   return count;
 }
 
-function holdBackElement(element: Element, base: string): number {
+function holdBackElement(element: Element, base: string, caption: string): number {
   let count = 0;
   for (const name of ADDRESS_ATTRIBUTES) {
     const value = element.getAttribute(name);
     if (value !== null && isThirdParty(value, base)) {
-      element.setAttribute(name, placeholderOf(value, name === 'src' ? 'shown' : 'blank'));
+      element.setAttribute(name, placeholderOf(value, name === 'src' ? 'shown' : 'blank', caption));
       count += 1;
     }
   }
@@ -130,14 +133,14 @@ function releaseCss(style: string): string {
  * shows the start of the address; as a poster or a background it is blank (a film's size, so a film keeps
  * its frame), since drawn behind a film's controls or a paragraph's words it would only cover them.
  */
-export function placeholderOf(address: string, look: 'shown' | 'blank' = 'shown'): string {
+export function placeholderOf(address: string, look: 'shown' | 'blank' = 'shown', caption: string = HELD_BACK_CAPTION): string {
   const shown = address.length > SHOWN_LENGTH ? `${address.slice(0, SHOWN_LENGTH - 1)}…` : address;
   const svg = look === 'blank' ? '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"/>' :
     '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="64" viewBox="0 0 320 64">' +
     '<rect x="0.5" y="0.5" width="319" height="63" rx="8" fill="#8882" stroke="#8888" stroke-dasharray="4 3"/>' +
     '<rect x="14" y="20" width="24" height="20" rx="3" fill="none" stroke="#888" stroke-width="2"/>' +
     '<path d="M16 38l7-8 5 5 3-3 5 6" fill="none" stroke="#888" stroke-width="2"/>' +
-    '<text x="50" y="28" font-family="sans-serif" font-size="13" fill="#888">Immagine da un altro sito</text>' +
+    `<text x="50" y="28" font-family="sans-serif" font-size="13" fill="#888">${escapeXml(caption)}</text>` +
     `<text x="50" y="46" font-family="sans-serif" font-size="11" fill="#888">${escapeXml(shown)}</text></svg>`;
   return `${REMOTE_MARK}${encodeStrictly(address)},${encodeStrictly(svg)}`;
 }

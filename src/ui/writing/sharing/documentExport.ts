@@ -1,5 +1,6 @@
 // The documents tab's "Esporta": the export page printed, or saved as a web page or a Word file, and
 // the Markdown file, through the host's file saving.
+import type { UiText } from '../../../shell/i18n';
 import { errorText } from '../../error-text';
 import type { Document } from '../documents';
 import { buildExportPage } from './exportPage';
@@ -9,7 +10,8 @@ import { documentMarkdown } from './shareMarkdown';
 
 export type DocumentExport = 'pdf' | 'doc' | 'html' | 'md';
 
-export const SAVE_FAILED = 'Salvataggio del file non riuscito';
+export const SAVE_FAILED: UiText = 'Salvataggio del file non riuscito';
+const FILE_SAVED: UiText = 'File salvato';
 const PRINT_DELAY_MS = 500;
 
 export interface DocumentExportServices {
@@ -20,6 +22,7 @@ export interface DocumentExportServices {
   print(html: string, delayMs: number): boolean;
   /** The app's address, from which the print window holds back pictures of other servers; absent once the writer allowed them. */
   holdBackFrom?: string;
+  /** Told in Italian; the screen shows them in the writer's language. */
   success(title: string, description: string): void;
   error(title: string): void;
 }
@@ -28,7 +31,7 @@ export interface DocumentExportServices {
 export async function saveExport(fileName: string, text: string, services: DocumentExportServices): Promise<string | null> {
   try {
     const location = await services.saveFile(fileName, text);
-    if (location) services.success('File salvato', location);
+    if (location) services.success(FILE_SAVED, location);
     return location;
   } catch (error) {
     services.error(errorText(error, SAVE_FAILED));

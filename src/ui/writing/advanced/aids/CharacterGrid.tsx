@@ -1,4 +1,6 @@
 // "Caratteri speciali": a grid of ten columns; a press types the character at the caret.
+import { useAppServices } from '../../../app-services';
+import type { UiText } from '../../../../shell/i18n';
 import { Omega } from 'lucide-react';
 import { pressKeepingFocus, ToolbarMenu } from '../../../controls';
 import { typeCharacter } from '../catalogue/valueChanges';
@@ -7,12 +9,13 @@ import { useEditorState } from '../useEditorState';
 import { SPECIAL_CHARACTERS } from './characterGrid';
 import './aids.css';
 
-const LABEL = 'Caratteri speciali';
+const LABEL: UiText = 'Caratteri speciali';
 
 export function SpecialCharacters({ controller }: { controller: CommandRunner }) {
+  const { t } = useAppServices();
   const editable = useEditorState(controller, () => controller.canEdit);
   const grid = (close: () => void) => (
-    <div className="k-adv-char-grid" role="group" aria-label={LABEL}>
+    <div className="k-adv-char-grid" role="group" aria-label={t(LABEL)}>
       {SPECIAL_CHARACTERS.map((character) => (
         <button
           key={character}
@@ -31,5 +34,5 @@ export function SpecialCharacters({ controller }: { controller: CommandRunner })
       ))}
     </div>
   );
-  return <ToolbarMenu label={LABEL} icon={<Omega size={18} />} items={[{ kind: 'content', content: grid }]} width={340} />;
+  return <ToolbarMenu label={t(LABEL)} icon={<Omega size={18} />} items={[{ kind: 'content', content: grid }]} width={340} />;
 }

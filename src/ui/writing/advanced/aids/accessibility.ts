@@ -1,8 +1,10 @@
 // The accessibility check: pictures without a description, empty or skipped headings, tables without
 // header cells, links that do not say where they go, and paragraphs too long to follow.
+import { fillText } from '../../../../platform/message-text';
 import { isHiddenPart } from '../files/hiddenParts';
 
 export interface AccessibilityProblem {
+  /** In Italian, as the keys of the translations are; the dialog shows it in the writer's language. */
   message: string;
   /** The element concerned, to go to. */
   element: Element;
@@ -27,7 +29,7 @@ function headingProblems(root: Element): AccessibilityProblem[] {
     const text = (heading.textContent ?? '').trim();
     if (!text) problems.push({ message: 'Titolo vuoto', element: heading });
     else if (previous !== null && level > previous + 1) {
-      problems.push({ message: `«${Array.from(text).slice(0, QUOTED_LENGTH).join('')}»: salta un livello di titolo`, element: heading });
+      problems.push({ message: fillText('«{{label}}»: salta un livello di titolo', { label: Array.from(text).slice(0, QUOTED_LENGTH).join('') }), element: heading });
     }
     previous = level;
   }
@@ -45,7 +47,7 @@ export function accessibilityProblems(root: Element): AccessibilityProblem[] {
   }
   for (const link of shown(root, 'a[href]')) {
     const text = (link.textContent ?? '').trim();
-    if (VAGUE_LINKS.has(text.toLowerCase())) problems.push({ message: `Collegamento poco chiaro: «${text}»`, element: link });
+    if (VAGUE_LINKS.has(text.toLowerCase())) problems.push({ message: fillText('Collegamento poco chiaro: «{{label}}»', { label: text }), element: link });
   }
   for (const paragraph of shown(root, 'p')) {
     const words = (paragraph.textContent ?? '').match(/\S+/g)?.length ?? 0;

@@ -1,6 +1,7 @@
 // Typographic quotes for the whole text: straight double quotes as « and », opening and closing in
 // turn across the whole document, and apostrophes between letters as ’.
 const APOSTROPHE_IN_WORD = /(?<=\p{L})'(?=\p{L})/gu;
+import { fillText } from '../../../../platform/message-text';
 
 /**
  * Changes the document's text nodes in place, a character at a time so that the selection stays where
@@ -25,6 +26,8 @@ export function applySmartQuotes(root: Element): number {
   return changed;
 }
 
+/** In Italian, as the notices' keys are; the editor shows it in the writer's language. */
 export function smartQuotesNotice(changed: number): string {
-  return changed > 0 ? `${changed} virgolette sistemate` : 'Nessuna virgoletta da sistemare';
+  if (changed === 0) return 'Nessuna virgoletta da sistemare';
+  return changed === 1 ? '1 virgoletta sistemata' : fillText('{{n}} virgolette sistemate', { n: changed });
 }

@@ -1,6 +1,7 @@
 // How a command of the advanced editor is written down: its fields, its action, and its answers to
 // "would you apply now?" and "are you in force here?". A command either edits the document, and then
 // the editor's lock keeps it from running, or it does not (a view, a switch, an export).
+import type { UiText } from '../../../../shell/i18n';
 import type { LucideIcon } from 'lucide-react';
 import { always, type CommandGroup, type CommandRecord } from '../../commands';
 import type { AdvancedTarget } from '../commandTarget';
@@ -9,7 +10,7 @@ export type AdvancedRecord<Id extends string = string> = CommandRecord<AdvancedT
 
 export interface CommandFields<Id extends string> {
   id: Id;
-  label: string;
+  label: UiText;
   group: CommandGroup;
   keys?: string;
   repeat?: boolean;

@@ -23,7 +23,7 @@ function togglePainter(editor: AdvancedTarget): void {
 
 // A change still going on a slice at a time is finished before it can be undone.
 export const EDITING = [
-  editing({ id: 'undo', label: 'Annulla', group: 'Modifica', keys: 'Ctrl+Z', icon: Undo2 }, (editor) => void editor.history.undo(), { canRun: whenIdle }),
+  editing({ id: 'undo', label: 'Annulla|modifica', group: 'Modifica', keys: 'Ctrl+Z', icon: Undo2 }, (editor) => void editor.history.undo(), { canRun: whenIdle }),
   editing({ id: 'redo', label: "Ripeti l'azione annullata", group: 'Modifica', keys: 'Ctrl+Y', icon: Redo2 }, (editor) => void editor.history.redo(), { canRun: whenIdle }),
   editing({ id: 'painter', label: 'Copia formato (pennello)', group: 'Modifica', icon: Paintbrush }, togglePainter, { isActive: (editor) => editor.state.painterCss !== null }),
   surfaceRecord({ id: 'clear', label: 'Cancella formattazione', group: 'Modifica', repeat: true, icon: RemoveFormatting }, 'removeFormat'),

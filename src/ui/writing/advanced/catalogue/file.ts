@@ -1,9 +1,10 @@
 // "File": import at the caret, the five exports and print.
+import type { UiText } from '../../../../shell/i18n';
 import { FileDown, Printer, Upload } from 'lucide-react';
 import type { ExportFormat } from '../files/fileCommands';
 import { editing, notEditing } from './define';
 
-const exporting = <Id extends string>(id: Id, label: string, format: ExportFormat) =>
+const exporting = <Id extends string>(id: Id, label: UiText, format: ExportFormat) =>
   notEditing({ id, label, group: 'File', icon: FileDown }, (editor) => editor.files.export(format));
 
 export const FILE = [

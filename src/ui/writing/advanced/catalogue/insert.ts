@@ -16,23 +16,24 @@ export const SCENE_BREAK_HTML = '<p style="text-align:center">⁂</p><p><br></p>
 export const PAGE_BREAK_HTML = '<hr class="page-break"><p><br></p>';
 export const COLUMN_BREAK_HTML = '<hr class="column-break"><p><br></p>';
 
+// Each label whole, as the palette shows it: a word joined to a prefix would not read right in every language.
 export const TEXT_BOXES = [
-  ['side', 'Riquadro laterale'],
-  ['kestro-shape-note', 'Nota (post-it)'],
-  ['kestro-shape-round', 'Riquadro arrotondato'],
-  ['kestro-shape-circle', 'Cerchio'],
-  ['kestro-textbox-center', 'Riquadro al centro'],
+  ['side', 'Casella di testo: Riquadro laterale'],
+  ['kestro-shape-note', 'Casella di testo: Nota (post-it)'],
+  ['kestro-shape-round', 'Casella di testo: Riquadro arrotondato'],
+  ['kestro-shape-circle', 'Casella di testo: Cerchio'],
+  ['kestro-textbox-center', 'Casella di testo: Riquadro al centro'],
 ] as const;
 
 export const TEMPLATES = [
-  ['capitolo', 'Capitolo'],
-  ['scena', 'Scheda della scena'],
-  ['personaggio', 'Scheda del personaggio'],
-  ['luogo', 'Scheda del luogo'],
-  ['sinossi', 'Sinossi'],
-  ['lettera', 'Lettera'],
-  ['revisione', 'Lista di revisione'],
-  ['diario', 'Pagina di diario'],
+  ['capitolo', 'Modello: Capitolo'],
+  ['scena', 'Modello: Scheda della scena'],
+  ['personaggio', 'Modello: Scheda del personaggio'],
+  ['luogo', 'Modello: Scheda del luogo'],
+  ['sinossi', 'Modello: Sinossi'],
+  ['lettera', 'Modello: Lettera'],
+  ['revisione', 'Modello: Lista di revisione'],
+  ['diario', 'Modello: Pagina di diario'],
 ] as const;
 
 /** Asks for the address; only web and mail addresses become links. */
@@ -53,7 +54,7 @@ async function insertLink(editor: AdvancedTarget): Promise<void> {
 export const INSERT_OBJECTS = [
   editing({ id: 'image', label: 'Inserisci immagine', group: 'Inserisci', icon: Image }, (editor) => insertImage(editor, editor.images)),
   ...TEXT_BOXES.map(([shape, label]) =>
-    editing({ id: `textbox-${shape}`, label: `Casella di testo: ${label}`, group: 'Inserisci', icon: SquareDashed }, (editor) => editor.insertMarkup(textBoxMarkup(shape))),
+    editing({ id: `textbox-${shape}`, label, group: 'Inserisci', icon: SquareDashed }, (editor) => editor.insertMarkup(textBoxMarkup(shape))),
   ),
   editing({ id: 'link', label: 'Inserisci collegamento', group: 'Inserisci', keys: 'Ctrl+K', icon: Link }, insertLink),
   surfaceRecord({ id: 'unlink', label: 'Rimuovi collegamento', group: 'Inserisci', icon: Unlink }, 'unlink'),
@@ -67,6 +68,6 @@ export const INSERT_BREAKS = [
   editing({ id: 'date', label: 'Data di oggi', group: 'Inserisci', repeat: true, icon: CalendarDays }, (editor) => editor.aids.date(false)),
   editing({ id: 'datetime', label: 'Data e ora', group: 'Inserisci', repeat: true, icon: CalendarClock }, (editor) => editor.aids.date(true)),
   ...TEMPLATES.map(([id, name]) =>
-    editing({ id: `template-${id}`, label: `Modello: ${name}`, group: 'Inserisci', icon: LayoutTemplate }, (editor) => editor.aids.template(id)),
+    editing({ id: `template-${id}`, label: name, group: 'Inserisci', icon: LayoutTemplate }, (editor) => editor.aids.template(id)),
   ),
 ];

@@ -1,11 +1,12 @@
 // "Pagina": the page setup dialog, orientation, columns, hyphenation and line numbers, each written
 // into the document's page-setup record.
+import type { UiText } from '../../../../shell/i18n';
 import { Columns2, Columns3, FileText, Hash, Minus, RectangleHorizontal, Square } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { changePageSetup, swapOrientation, switched, withColumns } from '../page-setup/pageCommands';
 import { editing } from './define';
 
-const columns = <Id extends string>(id: Id, label: string, count: number, icon: LucideIcon) =>
+const columns = <Id extends string>(id: Id, label: UiText, count: number, icon: LucideIcon) =>
   editing({ id, label, group: 'Pagina', icon }, (editor) => changePageSetup(editor, withColumns(count)), { isActive: (editor) => editor.state.pageSetup.columns === count });
 
 export const PAGE = [

@@ -1,5 +1,6 @@
 // "Paragrafo": alignment and lists as both editors have them, bullet and numbering formats, list
 // numbering, indents, drop capitals, quotations, keeping with the next paragraph, and the paragraph dialog.
+import type { UiText } from '../../../../shell/i18n';
 import { Dot, Hash, IndentDecrease, IndentIncrease, ListRestart, Pilcrow, Quote, Type } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { ALIGN_CENTER, ALIGN_LEFT, ALIGN_RIGHT, BULLET_LIST, JUSTIFY, NUMBERED_LIST, surfaceRecord } from '../../commands';
@@ -7,7 +8,7 @@ import { BULLET_FORMATS, NUMBER_FORMATS, type ListKind } from '../styles/lists';
 import { setFirstIndent, setHangingIndent, toggleBlockClass } from '../styles/paragraphFormat';
 import { editing } from './define';
 
-const listFormat = <Id extends string>(kind: ListKind, id: Id, label: string, format: string, icon: LucideIcon) =>
+const listFormat = <Id extends string>(kind: ListKind, id: Id, label: UiText, format: string, icon: LucideIcon) =>
   editing({ id, label, group: 'Paragrafo', icon }, (editor) => editor.styles.listFormat(kind, format));
 
 export const PARAGRAPH = [
@@ -17,8 +18,8 @@ export const PARAGRAPH = [
   JUSTIFY,
   BULLET_LIST,
   NUMBERED_LIST,
-  ...BULLET_FORMATS.map(([value, label]) => listFormat('ul', `bullet-${value}`, `Elenco puntato: ${label}`, value, Dot)),
-  ...NUMBER_FORMATS.map(([value, label]) => listFormat('ol', `number-${value}`, `Elenco numerato: ${label}`, value, Hash)),
+  ...BULLET_FORMATS.map(([value, label]) => listFormat('ul', `bullet-${value}`, label, value, Dot)),
+  ...NUMBER_FORMATS.map(([value, label]) => listFormat('ol', `number-${value}`, label, value, Hash)),
   editing({ id: 'restart', label: 'Ricomincia la numerazione da 1', group: 'Paragrafo', icon: ListRestart }, (editor) => editor.styles.restartList()),
   editing({ id: 'liststart', label: 'Imposta il numero di partenza', group: 'Paragrafo', icon: Hash }, (editor) => editor.styles.setListStart()),
   surfaceRecord({ id: 'outdent', label: 'Riduci rientro / livello', group: 'Paragrafo', keys: 'Maiusc+Tab', repeat: true, icon: IndentDecrease }, 'outdent'),

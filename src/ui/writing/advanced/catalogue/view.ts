@@ -1,5 +1,6 @@
 // "Visualizza": zoom, the four views, the ruler, formatting marks, the dark page and the side panes.
 // None of them touches the document.
+import type { UiText } from '../../../../shell/i18n';
 import { Circle, Eye, FileText, Focus, Maximize2, Moon, PanelRight, Pilcrow, RectangleHorizontal, Ruler, ZoomIn, ZoomOut } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import type { AdvancedTarget } from '../commandTarget';
@@ -14,17 +15,21 @@ const READ_VIEW_MIN_ZOOM = 115;
 
 const zoomTo = (editor: AdvancedTarget, zoom: number) => editor.setState({ zoom: clampZoom(zoom) });
 
+/** Each view comes back at the zoom it was left at; the reading view opens at least at its own size. */
 export function setView(editor: AdvancedTarget, view: EditorView): void {
-  editor.setState({ view, zoom: view === 'read' ? Math.max(editor.state.zoom, READ_VIEW_MIN_ZOOM) : editor.state.zoom });
+  const { state } = editor;
+  const viewZooms = { ...state.viewZooms, [state.view]: state.zoom };
+  const zoom = viewZooms[view] ?? (view === 'read' ? Math.max(state.zoom, READ_VIEW_MIN_ZOOM) : state.zoom);
+  editor.setState({ view, zoom, viewZooms });
 }
 
-const view = <Id extends string>(id: Id, label: string, value: EditorView, icon: LucideIcon) =>
+const view = <Id extends string>(id: Id, label: UiText, value: EditorView, icon: LucideIcon) =>
   notEditing({ id, label, group: 'Visualizza', icon }, (editor) => setView(editor, value), { isActive: (editor) => editor.state.view === value });
 
-const toggle = <Id extends string>(id: Id, label: string, which: EditorSwitch, icon: LucideIcon) =>
+const toggle = <Id extends string>(id: Id, label: UiText, which: EditorSwitch, icon: LucideIcon) =>
   notEditing({ id, label, group: 'Visualizza', icon }, (editor) => editor.setState({ [which]: !editor.state[which] }), { isActive: (editor) => editor.state[which] });
 
-const pane = <Id extends string>(id: Id, label: string, value: SidePane) =>
+const pane = <Id extends string>(id: Id, label: UiText, value: SidePane) =>
   notEditing({ id, label, group: 'Visualizza', icon: PanelRight }, (editor) => editor.setState({ pane: editor.state.pane === value ? null : value }), {
     isActive: (editor) => editor.state.pane === value,
   });

@@ -1,4 +1,6 @@
 // "Citazione": cite a source the text already cites, or describe a new one.
+import type { UiText } from '../../../../shell/i18n';
+import { useAppServices } from '../../../app-services';
 import { Quote } from 'lucide-react';
 import { useState } from 'react';
 import { ModalDialog } from '../../../controls';
@@ -6,10 +8,10 @@ import '../dialogForms.css';
 import { CITATION_STYLES } from './citationStyles';
 import type { Source } from './sources';
 
-export const CITATION_TITLE = 'Citazione';
-const STYLES_LINE = `Stili disponibili per citazioni e bibliografia: ${CITATION_STYLES.map((style) => style.name).join(', ')}.`;
+export const CITATION_TITLE: UiText = 'Citazione';
+const STYLE_NAMES = CITATION_STYLES.map((style) => style.name).join(', ');
 
-const FIELDS: readonly (readonly [keyof Source, string])[] = [
+const FIELDS: readonly (readonly [keyof Source, UiText])[] = [
   ['author', 'Autore (Cognome, Nome; …)'],
   ['title', 'Titolo'],
   ['year', 'Anno'],
@@ -29,10 +31,11 @@ export interface CitationDialogProps {
 }
 
 export function CitationDialog({ cited, onCiteAgain, onCiteNew, onClose }: CitationDialogProps) {
+  const { t } = useAppServices();
   const [source, setSource] = useState(EMPTY);
   const canInsert = source.author.trim() !== '' || source.title.trim() !== '';
   return (
-    <ModalDialog title={CITATION_TITLE} icon={<Quote size={20} />} onClose={onClose}>
+    <ModalDialog title={t(CITATION_TITLE)} icon={<Quote size={20} />} onClose={onClose}>
       <form
         className="k-adv-form"
         onSubmit={(event) => {
@@ -42,7 +45,7 @@ export function CitationDialog({ cited, onCiteAgain, onCiteNew, onClose }: Citat
       >
         {cited.size > 0 ? (
           <>
-            <h3 className="k-adv-form-heading">Fonti già citate</h3>
+            <h3 className="k-adv-form-heading">{t('Fonti già citate')}</h3>
             <ul className="k-adv-choices">
               {[...cited].map(([key, known]) => (
                 <li key={key}>
@@ -56,18 +59,18 @@ export function CitationDialog({ cited, onCiteAgain, onCiteNew, onClose }: Citat
             </ul>
           </>
         ) : null}
-        <h3 className="k-adv-form-heading">Nuova fonte</h3>
+        <h3 className="k-adv-form-heading">{t('Nuova fonte')}</h3>
         {FIELDS.map(([field, label]) => (
           <label key={field} className="k-adv-form-row">
-            <span>{label}</span>
+            <span>{t(label)}</span>
             <input className="k-field-box" type={field === 'url' ? 'url' : 'text'} value={source[field]} onChange={(event) => setSource({ ...source, [field]: event.target.value })} />
           </label>
         ))}
         <div className="k-adv-form-buttons">
-          <button type="button" className="k-adv-button" onClick={onClose}>Annulla</button>
-          <button type="submit" className="k-adv-button k-adv-button-primary" disabled={!canInsert}>Inserisci</button>
+          <button type="button" className="k-adv-button" onClick={onClose}>{t('Annulla')}</button>
+          <button type="submit" className="k-adv-button k-adv-button-primary" disabled={!canInsert}>{t('Inserisci')}</button>
         </div>
-        <p className="k-adv-form-note">{STYLES_LINE}</p>
+        <p className="k-adv-form-note">{t('Stili disponibili per citazioni e bibliografia: {{label}}.', { label: STYLE_NAMES })}</p>
       </form>
     </ModalDialog>
   );

@@ -1,5 +1,6 @@
 // The compare dialog: the writer pastes another version and sees, against the document as it was when
 // the dialog opened, the words added in green and the words taken away in red.
+import { useAppServices } from '../../../app-services';
 import { GitCompare } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { ModalDialog } from '../../../controls';
@@ -53,6 +54,7 @@ function useDrawnResult(html: string | null) {
 }
 
 export function CompareDialog({ compare, onClose }: CompareDialogProps) {
+  const { t } = useAppServices();
   const [pasted, setPasted] = useState('');
   const [result, setResult] = useState<Comparison | null>(null);
   const [working, setWorking] = useState(false);
@@ -68,18 +70,19 @@ export function CompareDialog({ compare, onClose }: CompareDialogProps) {
   };
 
   return (
-    <ModalDialog title="Confronta con un altro testo" icon={<GitCompare size={20} />} onClose={onClose} wide>
+    <ModalDialog title={t('Confronta con un altro testo')} icon={<GitCompare size={20} />} onClose={onClose} wide>
       <p className="k-adv-dialog-note">
-        Incolla qui un'altra versione (per esempio una copia precedente): vedrai in verde le parole aggiunte e in rosso quelle tolte rispetto al testo attuale.
+        {t("Incolla qui un'altra versione (per esempio una copia precedente): vedrai in verde le parole aggiunte e in rosso quelle tolte rispetto al testo attuale.")}
       </p>
-      <textarea className="k-adv-textarea" rows={6} value={pasted} aria-label="Altra versione" onChange={(event) => setPasted(event.target.value)} />
+      <textarea className="k-adv-textarea" rows={6} value={pasted} aria-label={t('Altra versione')} onChange={(event) => setPasted(event.target.value)} />
       <div className="k-adv-dialog-actions">
         <button type="button" className="k-adv-button k-adv-button-main" disabled={working} onClick={() => void run()}>
-          {working ? 'Confronto in corso…' : 'Confronta'}
+          {t(working ? 'Confronto in corso…' : 'Confronta')}
         </button>
       </div>
-      {result?.coarse ? <p className="k-adv-dialog-note">I testi sono molto diversi: le parti più lontane sono confrontate per blocchi interi.</p> : null}
-      {result ? <div ref={area} className="k-adv-compare-result" aria-live="polite" /> : null}
+      {result?.coarse ? <p className="k-adv-dialog-note">{t('I testi sono molto diversi: le parti più lontane sono confrontate per blocchi interi.')}</p> : null}
+      {/* Focusable, so a keyboard can scroll a long comparison. */}
+      {result ? <div ref={area} className="k-adv-compare-result" aria-live="polite" tabIndex={0} aria-label={t('Differenze')} /> : null}
     </ModalDialog>
   );
 }

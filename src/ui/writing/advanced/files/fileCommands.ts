@@ -1,5 +1,6 @@
 // Import at the caret, export in five formats and print, for the advanced editor. The host saves the
 // files and reads Word files; on a phone it refuses with its own message, which is shown as it is.
+import { fillText } from '../../../../platform/message-text';
 import { toPortableMedia } from '../../../../platform/media-reference';
 import type { PickedFile } from '../../../../platform/types';
 import { errorText } from '../../../error-text';
@@ -20,7 +21,10 @@ export const IMPORT_FAILED = 'Importazione non riuscita';
 export const EXPORT_FAILED = 'Esportazione non riuscita';
 /** Larger texts would hold the page for long and make a world too heavy to save. */
 export const MAX_IMPORT_TEXT_BYTES = 20 * 1024 * 1024;
-export const IMPORT_TOO_LARGE = `Il file è troppo grande da importare: al massimo ${MAX_IMPORT_TEXT_BYTES / 1024 / 1024} MB di testo.`;
+const EXPORTED = 'Esportato';
+const partlyConverted = (count: number) => (count === 1 ? '1 elemento non convertito del tutto' : fillText('{{n}} elementi non convertiti del tutto', { n: count }));
+
+export const IMPORT_TOO_LARGE = fillText('Il file è troppo grande da importare: al massimo {{n}} MB di testo.', { n: MAX_IMPORT_TEXT_BYTES / 1024 / 1024 });
 const PRINT_DELAY_MS = 400;
 
 export type ExportFormat = 'pdf' | 'doc' | 'html' | 'md' | 'txt';
@@ -69,7 +73,7 @@ export class FileCommands {
     try {
       const { html, warnings } = await this.htmlOf(file);
       this.editor.insertMarkup(html);
-      this.editor.notices.success(`«${file.name}» importato`, warnings > 0 ? `${warnings} elementi non convertiti del tutto` : undefined);
+      this.editor.notices.success(fillText('«{{name}}» importato', { name: file.name }), warnings > 0 ? partlyConverted(warnings) : undefined);
     } catch (error) {
       this.editor.notices.error(errorText(error, IMPORT_FAILED));
     }
@@ -112,7 +116,7 @@ export class FileCommands {
         format === 'pdf'
           ? await this.services.savePdf(fileName, exportedHtmlDocument(container, name))
           : await this.services.saveFile(fileName, this.contentOf(format, container, name));
-      if (location) this.editor.notices.success('Esportato', location);
+      if (location) this.editor.notices.success(EXPORTED, location);
     } catch (error) {
       this.editor.notices.error(errorText(error, EXPORT_FAILED));
     }

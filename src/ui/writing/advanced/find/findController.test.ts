@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { localizationFor } from '../../../../shell/i18n/lookup';
 import { describe, expect, it } from 'vitest';
 import { CLOSED_FIND, findCount, FindController, SEARCH_STOPPED, type FindState } from './findController';
 import { createSearcher, type Searcher } from './search';
@@ -39,7 +40,7 @@ describe('the find bar', () => {
     ['an invalid expression', { q: '(', regex: true }, ''],
     ['a stopped search', { q: '(a+)+$', regex: true, stopped: true }, ''],
   ])('counts %s', (_name, state, shown) => {
-    expect(findCount({ ...CLOSED_FIND, open: true, ...state })).toBe(shown);
+    expect(findCount(localizationFor('it').t, { ...CLOSED_FIND, open: true, ...state })).toBe(shown);
   });
 
   it('finds in the document but not in its comments, the first match current and in view', async () => {

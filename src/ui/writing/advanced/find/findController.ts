@@ -1,12 +1,14 @@
 // The find bar without its drawing: the find record, the matches collected again whenever the search
 // or the document changes, stepping, and replacing one or all.
+import { fillText } from '../../../../platform/message-text';
+import type { Lookup } from '../../../../shell/i18n';
 import { matchRange, paintedRange, replaceMatches, searchableTexts } from './documentText';
 import type { MatchPainter } from './highlights';
 import { buildPattern, type FindQuery, type TextMatch } from './pattern';
 import type { Searcher } from './search';
 
 export const SEARCH_STOPPED = "Ricerca interrotta: l'espressione regolare richiedeva troppo tempo. Prova a semplificarla.";
-export const replacedNotice = (count: number) => `${count} sostituzioni`;
+export const replacedNotice = (count: number) => (count === 1 ? '1 sostituzione' : fillText('{{n}} sostituzioni', { n: count }));
 /** Matches replaced between two frames on a long document. */
 const REPLACED_PER_SLICE = 1000;
 
@@ -37,10 +39,10 @@ export interface FindHost {
 }
 
 /** The count beside the search field. */
-export function findCount(state: FindState): string {
-  if (state.matches > 0) return `${state.index + 1} di ${state.matches}`;
+export function findCount(t: Lookup, state: FindState): string {
+  if (state.matches > 0) return t('{{n}} di {{e}}', { n: t.number(state.index + 1), e: t.number(state.matches) });
   if (!state.q || state.stopped) return '';
-  return buildPattern(state) ? 'nessuno' : '';
+  return buildPattern(state) ? t('nessuno') : '';
 }
 
 export class FindController {

@@ -1,4 +1,5 @@
 // The picture commands of the ribbon: its size, and how it stands among the text.
+import type { UiText } from '../../../../shell/i18n';
 import { PORTABLE_MEDIA_PREFIX } from '../../../../platform/media-reference';
 import { escapeHtml } from '../../richtext/escape';
 
@@ -6,7 +7,7 @@ export const IMAGE_SIZES = [25, 50, 75, 100] as const;
 
 export type ImagePlacement = 'left' | 'center' | 'right' | 'inline';
 
-export const PLACEMENT_LABELS: readonly (readonly [ImagePlacement, string])[] = [
+export const PLACEMENT_LABELS: readonly (readonly [ImagePlacement, UiText])[] = [
   ['left', 'A sinistra, con il testo intorno'],
   ['center', 'Al centro, sopra e sotto il testo'],
   ['right', 'A destra, con il testo intorno'],

@@ -1,9 +1,10 @@
 // The fixed choices of the page setup: paper sizes, margin presets, page-number positions, and the page
 // they give in millimetres and on screen. An id that is not in a table reads as its default.
+import type { UiText } from '../../../../shell/i18n';
 
 export interface Choice {
   id: string;
-  label: string;
+  label: UiText;
 }
 
 interface PaperSize extends Choice {

@@ -1,10 +1,11 @@
 // Whole-document typography chosen in the page setup, and the rules that draw it: for the document on
 // screen and for `body` in exports and print.
+import type { UiText } from '../../../../shell/i18n';
 import type { PageSetup } from './pageSetupRecord';
 
 interface StyleSet {
   id: string;
-  name: string;
+  name: UiText;
   /** Declarations for the whole text, for ordinary paragraphs and for headings. */
   whole?: string;
   paragraphs?: string;

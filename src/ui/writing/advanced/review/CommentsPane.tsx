@@ -1,5 +1,6 @@
 // The comments pane: one card per comment in the order they were made, with its quote, replies and
 // the buttons to reply, resolve or reopen and delete. A press on a card goes to the commented text.
+import { useAppServices } from '../../../app-services';
 import { MessageSquarePlus } from 'lucide-react';
 import { useState } from 'react';
 import type { CommentRecord } from './comments';
@@ -15,21 +16,23 @@ export interface CommentsPaneProps {
 }
 
 function Byline({ author, time }: { author: string; time: string }) {
-  const shown = reviewTime(time);
+  const { t } = useAppServices();
+  const shown = reviewTime(t, time);
   return <div className="k-adv-card-byline">{shown ? `${author} · ${shown}` : author}</div>;
 }
 
 function ReplyBox({ onSend, onCancel }: { onSend(text: string): void; onCancel(): void }) {
+  const { t } = useAppServices();
   const [text, setText] = useState('');
   return (
     <div className="k-adv-reply" onClick={(event) => event.stopPropagation()}>
-      <textarea className="k-adv-textarea" rows={3} value={text} aria-label="Risposta" autoFocus onChange={(event) => setText(event.target.value)} />
+      <textarea className="k-adv-textarea" rows={3} value={text} aria-label={t('Risposta')} autoFocus onChange={(event) => setText(event.target.value)} />
       <div className="k-adv-card-actions">
         <button type="button" className="k-adv-button k-adv-button-main" onClick={() => (text.trim() ? onSend(text.trim()) : onCancel())}>
-          Rispondi
+          {t('Rispondi')}
         </button>
         <button type="button" className="k-adv-button" onClick={onCancel}>
-          Annulla
+          {t('Annulla')}
         </button>
       </div>
     </div>
@@ -37,6 +40,7 @@ function ReplyBox({ onSend, onCancel }: { onSend(text: string): void; onCancel()
 }
 
 function CommentCard({ comment, ...actions }: { comment: CommentRecord } & Omit<CommentsPaneProps, 'comments' | 'onComment'>) {
+  const { t } = useAppServices();
   const [replying, setReplying] = useState(false);
   const stop = (act: () => void) => (event: React.MouseEvent) => {
     event.stopPropagation();
@@ -45,7 +49,7 @@ function CommentCard({ comment, ...actions }: { comment: CommentRecord } & Omit<
   return (
     <li className={comment.done ? 'k-adv-card k-adv-card-done' : 'k-adv-card'} onClick={() => actions.onGoTo(comment.id)}>
       <Byline author={comment.author} time={comment.time} />
-      {comment.quote ? <div className="k-adv-card-quote">«{comment.quote}»</div> : null}
+      {comment.quote ? <div className="k-adv-card-quote">{t('«{{label}}»', { label: comment.quote })}</div> : null}
       <div className="k-adv-card-text">{comment.text}</div>
       {comment.replies.map((reply, index) => (
         <div key={index} className="k-adv-card-reply">
@@ -63,12 +67,12 @@ function CommentCard({ comment, ...actions }: { comment: CommentRecord } & Omit<
         />
       ) : (
         <div className="k-adv-card-actions">
-          <button type="button" className="k-adv-button" onClick={stop(() => setReplying(true))}>Rispondi</button>
+          <button type="button" className="k-adv-button" onClick={stop(() => setReplying(true))}>{t('Rispondi')}</button>
           <button type="button" className="k-adv-button" onClick={stop(() => actions.onResolve(comment.id, !comment.done))}>
-            {comment.done ? 'Riapri' : 'Risolto'}
+            {t(comment.done ? 'Riapri' : 'Risolto')}
           </button>
           <button type="button" className="k-adv-button k-adv-button-danger" onClick={stop(() => actions.onDelete(comment.id))}>
-            Elimina il commento
+            {t('Elimina il commento')}
           </button>
         </div>
       )}
@@ -77,13 +81,14 @@ function CommentCard({ comment, ...actions }: { comment: CommentRecord } & Omit<
 }
 
 export function CommentsPane({ comments, onComment, ...actions }: CommentsPaneProps) {
+  const { t } = useAppServices();
   return (
     <>
       <button type="button" className="k-adv-button k-adv-button-main k-adv-pane-lead" onPointerDown={(event) => event.preventDefault()} onClick={onComment}>
-        <MessageSquarePlus size={18} aria-hidden="true" /> Commenta il testo selezionato
+        <MessageSquarePlus size={18} aria-hidden="true" /> {t('Commenta il testo selezionato')}
       </button>
       {comments.length === 0 ? (
-        <p className="k-adv-pane-empty">Nessun commento. Seleziona del testo e premi «Commenta».</p>
+        <p className="k-adv-pane-empty">{t('Nessun commento. Seleziona del testo e premi «Commenta».')}</p>
       ) : (
         <ul className="k-adv-cards">
           {comments.map((comment) => (

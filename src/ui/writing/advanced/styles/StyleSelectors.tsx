@@ -1,5 +1,6 @@
 // The ribbon's paragraph controls: the style selector and the "Spaziatura" group (line height, space
 // before and after, border, background), each acting on the selected blocks.
+import { useAppServices } from '../../../app-services';
 import { Highlighter, LayoutList, Pilcrow, SquareDashed } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { ToolbarMenu, type ToolbarMenuItem } from '../../../controls';
@@ -9,7 +10,7 @@ import { useEditorState } from '../useEditorState';
 import {
   LINE_HEIGHTS, lineHeightLabel, PARAGRAPH_BACKGROUND_START, PARAGRAPH_BORDERS, PARAGRAPH_SPACINGS, setBackground, setBorder, setLineHeight, setSpacing,
 } from './paragraphFormat';
-import { allStyles, BUILT_IN_STYLES } from './paragraphStyles';
+import { allStyles, BUILT_IN_STYLES, styleName } from './paragraphStyles';
 
 const ICON = 18;
 
@@ -18,20 +19,21 @@ interface ControlProps {
 }
 
 export function StyleSelector({ controller }: ControlProps) {
+  const { t } = useAppServices();
   const current = useEditorState(controller, (state) => state.selectionState.style);
   const custom = useEditorState(controller, (state) => state.customStyles);
   const styles = allStyles(custom);
-  const name = (styles.find((style) => style.id === current) ?? BUILT_IN_STYLES[0]).name;
+  const name = styleName(t, styles.find((style) => style.id === current) ?? BUILT_IN_STYLES[0]);
   const editable = useEditorState(controller, () => controller.canEdit);
   const items: ToolbarMenuItem[] = styles.map((style) => ({
-    label: style.name,
+    label: styleName(t, style),
     checked: style.id === current,
     disabled: !editable,
     run: () => void controller.edit((editor) => editor.styles.applyStyle(style.id)),
   }));
   // The writer's styles follow the built-in ones under a line.
   if (custom.length) items.splice(BUILT_IN_STYLES.length, 0, { kind: 'divider' });
-  return <ToolbarMenu label="Stile del paragrafo" icon={<Pilcrow size={ICON} />} text={name} items={items} width={260} />;
+  return <ToolbarMenu label={t('Stile del paragrafo')} icon={<Pilcrow size={ICON} />} text={name} items={items} width={260} />;
 }
 
 function BlocksMenu({ controller, label, icon, entries }: ControlProps & { label: string; icon: ReactNode; entries: readonly (readonly [string, (blocks: HTMLElement[]) => void])[] }) {
@@ -41,26 +43,30 @@ function BlocksMenu({ controller, label, icon, entries }: ControlProps & { label
 }
 
 export function LineHeightSelector({ controller }: ControlProps) {
-  const entries = LINE_HEIGHTS.map((value) => [lineHeightLabel(value), (blocks: HTMLElement[]) => setLineHeight(blocks, value)] as const);
-  return <BlocksMenu controller={controller} label="Interlinea" icon={<LayoutList size={ICON} />} entries={entries} />;
+  const { t } = useAppServices();
+  const entries = LINE_HEIGHTS.map((value) => [lineHeightLabel(t, value), (blocks: HTMLElement[]) => setLineHeight(blocks, value)] as const);
+  return <BlocksMenu controller={controller} label={t('Interlinea')} icon={<LayoutList size={ICON} />} entries={entries} />;
 }
 
 export function SpacingSelector({ controller, side }: ControlProps & { side: 'before' | 'after' }) {
-  const entries = PARAGRAPH_SPACINGS.map(([value, text]) => [text, (blocks: HTMLElement[]) => setSpacing(blocks, side, value)] as const);
-  const label = side === 'before' ? 'Spazio prima del paragrafo' : 'Spazio dopo il paragrafo';
+  const { t } = useAppServices();
+  const entries = PARAGRAPH_SPACINGS.map(([value, text]) => [t(text), (blocks: HTMLElement[]) => setSpacing(blocks, side, value)] as const);
+  const label = t(side === 'before' ? 'Spazio prima del paragrafo' : 'Spazio dopo il paragrafo');
   return <BlocksMenu controller={controller} label={label} icon={<LayoutList size={ICON} style={side === 'after' ? { transform: 'scaleY(-1)' } : undefined} />} entries={entries} />;
 }
 
 export function BorderSelector({ controller }: ControlProps) {
-  const entries = PARAGRAPH_BORDERS.map(([border, text]) => [text, (blocks: HTMLElement[]) => setBorder(blocks, border)] as const);
-  return <BlocksMenu controller={controller} label="Bordo del paragrafo" icon={<SquareDashed size={ICON} />} entries={entries} />;
+  const { t } = useAppServices();
+  const entries = PARAGRAPH_BORDERS.map(([border, text]) => [t(text), (blocks: HTMLElement[]) => setBorder(blocks, border)] as const);
+  return <BlocksMenu controller={controller} label={t('Bordo del paragrafo')} icon={<SquareDashed size={ICON} />} entries={entries} />;
 }
 
 export function BackgroundControl({ controller }: ControlProps) {
+  const { t } = useAppServices();
   const editable = useEditorState(controller, () => controller.canEdit);
   return (
     <ColourButton
-      label="Sfondo del paragrafo"
+      label={t('Sfondo del paragrafo')}
       icon={<Highlighter size={ICON} />}
       initial={PARAGRAPH_BACKGROUND_START}
       disabled={!editable}

@@ -1,12 +1,14 @@
 // "Stili": the built-in styles and the writer's own, applied with a press; the writer's can be made
 // from the selection, updated from it, renamed and deleted.
+import type { UiText } from '../../../../shell/i18n';
+import { useAppServices } from '../../../app-services';
 import { Pencil, Plus, RefreshCw, Trash2 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { keepDocumentFocus, SidePane } from '../SidePane';
-import { BUILT_IN_STYLES, isHeadingStyle, type ParagraphStyle } from './paragraphStyles';
+import { BUILT_IN_STYLES, isHeadingStyle, styleName, type ParagraphStyle } from './paragraphStyles';
 
-export const STYLES_PANE_TITLE = 'Stili';
-const NONE_YET = 'Formatta un paragrafo come preferisci, poi «Nuovo dalla selezione».';
+export const STYLES_PANE_TITLE: UiText = 'Stili';
+const NONE_YET: UiText = 'Formatta un paragrafo come preferisci, poi «Nuovo dalla selezione».';
 
 export interface StylesPaneProps {
   custom: readonly ParagraphStyle[];
@@ -21,6 +23,7 @@ export interface StylesPaneProps {
 }
 
 function StyleButton({ style, current, onApply }: { style: ParagraphStyle; current: string; onApply(style: ParagraphStyle): void }) {
+  const { t } = useAppServices();
   const look = { fontWeight: isHeadingStyle(style) ? 700 : undefined, fontStyle: style.css.includes('italic') ? 'italic' : undefined };
   return (
     <button
@@ -30,17 +33,18 @@ function StyleButton({ style, current, onApply }: { style: ParagraphStyle; curre
       onClick={() => onApply(style)}
       {...keepDocumentFocus}
     >
-      <span className="k-adv-choice-label" style={look}>{style.name}</span>
+      <span className="k-adv-choice-label" style={look}>{styleName(t, style)}</span>
     </button>
   );
 }
 
 function RenameField({ style, onDone }: { style: ParagraphStyle; onDone(name: string | null): void }) {
+  const { t } = useAppServices();
   const [name, setName] = useState(style.name);
   return (
     <input
       className="k-field-box k-adv-style-rename"
-      aria-label="Nuovo nome dello stile"
+      aria-label={t('Nuovo nome dello stile')}
       value={name}
       autoFocus
       onChange={(event) => setName(event.target.value)}
@@ -61,21 +65,22 @@ function RenameField({ style, onDone }: { style: ParagraphStyle; onDone(name: st
 
 export function StylesPane(props: StylesPaneProps) {
   const { custom, current, onApply, onCreate, onUpdate, onRename, onDelete, onClose } = props;
+  const { t } = useAppServices();
   const [renaming, setRenaming] = useState<string | null>(null);
-  const tool = (label: string, icon: ReactNode, act: () => void) => (
-    <button type="button" className="k-icon-button" title={label} aria-label={label} onClick={act} {...keepDocumentFocus}>{icon}</button>
+  const tool = (label: UiText, icon: ReactNode, act: () => void) => (
+    <button type="button" className="k-icon-button" title={t(label)} aria-label={t(label)} onClick={act} {...keepDocumentFocus}>{icon}</button>
   );
   return (
-    <SidePane title={STYLES_PANE_TITLE} onClose={onClose}>
+    <SidePane title={t(STYLES_PANE_TITLE)} onClose={onClose}>
       <button type="button" className="k-adv-button" onClick={onCreate} {...keepDocumentFocus}>
-        <Plus size={18} aria-hidden="true" /> Nuovo dalla selezione
+        <Plus size={18} aria-hidden="true" /> {t('Nuovo dalla selezione')}
       </button>
-      <h3 className="k-adv-form-heading">Stili di Kestro</h3>
+      <h3 className="k-adv-form-heading">{t('Stili di Kestro')}</h3>
       <ul className="k-adv-choices">
         {BUILT_IN_STYLES.map((style) => <li key={style.id}><StyleButton style={style} current={current} onApply={onApply} /></li>)}
       </ul>
-      <h3 className="k-adv-form-heading">I tuoi stili</h3>
-      {custom.length === 0 ? <p className="k-adv-form-note">{NONE_YET}</p> : null}
+      <h3 className="k-adv-form-heading">{t('I tuoi stili')}</h3>
+      {custom.length === 0 ? <p className="k-adv-form-note">{t(NONE_YET)}</p> : null}
       <ul className="k-adv-choices">
         {custom.map((style) => (
           <li key={style.id} className="k-adv-style-row">

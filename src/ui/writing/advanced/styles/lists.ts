@@ -1,23 +1,25 @@
 // List formats and numbering: the bullet or number shape of a list, a fresh count from 1 at an item,
 // and the number a list starts from. Footnote and endnote lists are not the writer's lists.
+import type { UiText } from '../../../../shell/i18n';
 import { setDeclarations } from './inlineStyle';
 
-export const BULLET_FORMATS: readonly (readonly [string, string])[] = [
-  ['disc', '● Punto pieno'],
-  ['circle', '○ Cerchio'],
-  ['square', '■ Quadrato'],
-  ["'– '", '– Trattino'],
-  ["'★ '", '★ Stella'],
-  ["'❧ '", '❧ Fiore'],
+/** The formats with their commands' labels, each whole. */
+export const BULLET_FORMATS: readonly (readonly [string, UiText])[] = [
+  ['disc', 'Elenco puntato: ● Punto pieno'],
+  ['circle', 'Elenco puntato: ○ Cerchio'],
+  ['square', 'Elenco puntato: ■ Quadrato'],
+  ["'– '", 'Elenco puntato: – Trattino'],
+  ["'★ '", 'Elenco puntato: ★ Stella'],
+  ["'❧ '", 'Elenco puntato: ❧ Fiore'],
 ];
 
-export const NUMBER_FORMATS: readonly (readonly [string, string])[] = [
-  ['decimal', '1. 2. 3.'],
-  ['decimal-leading-zero', '01. 02. 03.'],
-  ['lower-alpha', 'a. b. c.'],
-  ['upper-alpha', 'A. B. C.'],
-  ['lower-roman', 'i. ii. iii.'],
-  ['upper-roman', 'I. II. III.'],
+export const NUMBER_FORMATS: readonly (readonly [string, UiText])[] = [
+  ['decimal', 'Elenco numerato: 1. 2. 3.'],
+  ['decimal-leading-zero', 'Elenco numerato: 01. 02. 03.'],
+  ['lower-alpha', 'Elenco numerato: a. b. c.'],
+  ['upper-alpha', 'Elenco numerato: A. B. C.'],
+  ['lower-roman', 'Elenco numerato: i. ii. iii.'],
+  ['upper-roman', 'Elenco numerato: I. II. III.'],
 ];
 
 export type ListKind = 'ul' | 'ol';

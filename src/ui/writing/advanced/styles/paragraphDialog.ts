@@ -1,4 +1,5 @@
 // The paragraph dialog's fields, read from a block and written back to the selected blocks.
+import type { UiText } from '../../../../shell/i18n';
 import { PX_PER_CM } from '../ruler';
 import { declarationOf } from './inlineStyle';
 import { setBlockDeclarations, switchClass } from './paragraphFormat';
@@ -18,7 +19,7 @@ export interface ParagraphForm {
   keepTogether: boolean;
 }
 
-export const ALIGNMENTS: readonly (readonly [string, string])[] = [
+export const ALIGNMENTS: readonly (readonly [string, UiText])[] = [
   ['', 'Come il testo'],
   ['left', 'Sinistra'],
   ['center', 'Centro'],

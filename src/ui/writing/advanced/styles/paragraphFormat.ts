@@ -1,12 +1,13 @@
 // Paragraph formatting of the selected blocks: indents, drop capital, keep-with-next, spacing, line
 // height, border and background, all as inline declarations and classes on the blocks themselves.
+import type { Lookup, UiText } from '../../../../shell/i18n';
 import { setDeclarations } from './inlineStyle';
 
 export const FIRST_INDENT = '1.25cm';
 
 export const LINE_HEIGHTS: readonly string[] = ['1', '1.15', '1.5', '1.75', '2', '2.5', '3'];
 
-export const PARAGRAPH_SPACINGS: readonly (readonly [string, string])[] = [
+export const PARAGRAPH_SPACINGS: readonly (readonly [string, UiText])[] = [
   ['0', 'Nessuna'],
   ['6pt', 'Piccola (6 pt)'],
   ['12pt', 'Media (12 pt)'],
@@ -15,7 +16,7 @@ export const PARAGRAPH_SPACINGS: readonly (readonly [string, string])[] = [
 
 export type ParagraphBorder = 'box' | 'left' | 'none';
 
-export const PARAGRAPH_BORDERS: readonly (readonly [ParagraphBorder, string])[] = [
+export const PARAGRAPH_BORDERS: readonly (readonly [ParagraphBorder, UiText])[] = [
   ['box', 'Riquadro'],
   ['left', 'Linea a sinistra'],
   ['none', 'Nessuno'],
@@ -24,8 +25,8 @@ export const PARAGRAPH_BORDERS: readonly (readonly [ParagraphBorder, string])[] 
 export const PARAGRAPH_BACKGROUND_START = '#fef3c7';
 
 /** Line heights are shown with a decimal comma. */
-export function lineHeightLabel(value: string): string {
-  return value.replace('.', ',');
+export function lineHeightLabel(t: Lookup, value: string): string {
+  return t.number(Number(value), { maximumFractionDigits: 2 });
 }
 
 /** Sets each declaration on every block; an empty value removes it. */

@@ -1,5 +1,6 @@
 // Paragraph styles: the built-in ones and those the writer makes, kept on the device. Applying a style
 // turns a block into the style's element and gives it exactly the style's declarations.
+import type { Lookup, UiText } from '../../../../shell/i18n';
 
 export interface ParagraphStyle {
   id: string;
@@ -10,7 +11,12 @@ export interface ParagraphStyle {
   css: string;
 }
 
-export const BUILT_IN_STYLES: readonly ParagraphStyle[] = [
+/** A built-in style is named by the interface; the writer's own keep the names the writer gave. */
+interface BuiltInStyle extends ParagraphStyle {
+  name: UiText;
+}
+
+export const BUILT_IN_STYLES: readonly BuiltInStyle[] = [
   { id: 'normale', name: 'Normale', tag: 'P', css: '' },
   { id: 'titolo1', name: 'Titolo 1', tag: 'H1', css: '' },
   { id: 'titolo2', name: 'Titolo 2', tag: 'H2', css: '' },
@@ -34,6 +40,12 @@ const STYLE_OF_TAG: Readonly<Record<string, string>> = { h1: 'titolo1', h2: 'tit
 export function styleIdOf(block: Element | null): string {
   if (!block) return 'normale';
   return block.getAttribute('data-style') || STYLE_OF_TAG[block.localName] || 'normale';
+}
+
+/** The style's name as a list shows it: a built-in one's in the writer's language. */
+export function styleName(t: Lookup, style: ParagraphStyle): string {
+  const builtIn = BUILT_IN_STYLES.find((entry) => entry.id === style.id);
+  return builtIn ? t(builtIn.name) : style.name;
 }
 
 /** Built-in styles, then the writer's. */

@@ -1,5 +1,6 @@
 // The paragraph commands of the advanced editor: styles (built-in and the writer's own), paragraph
 // formatting, the paragraph dialog and list formats, each on the selected blocks and ending in a commit.
+import { fillText } from '../../../../platform/message-text';
 import { randomId, type IdSource } from '../fields/fieldDom';
 import { keepingSelection, type EditingContext } from '../editingContext';
 import { restyleDocument, styleFromBlock, withoutStyle, withStyleCss, withStyleName } from './customStyles';
@@ -10,8 +11,8 @@ import { allStyles, applyStyle, type ParagraphStyle } from './paragraphStyles';
 export const NEW_STYLE_PROMPT = 'Nome del nuovo stile';
 export const LIST_START_PROMPT = "Da quale numero parte l'elenco?";
 export const NOT_IN_NUMBERED_LIST = 'Metti il cursore in un elenco numerato';
-export const styleCreated = (name: string) => `Stile «${name}» creato`;
-export const styleUpdated = (name: string) => `Stile «${name}» aggiornato in tutto il testo`;
+export const styleCreated = (name: string) => fillText('Stile «{{name}}» creato', { name });
+export const styleUpdated = (name: string) => fillText('Stile «{{name}}» aggiornato in tutto il testo', { name });
 
 /** The writer's styles on the device; a write that fails is ignored, and the other editors are told all the same. */
 export interface CustomStyleStore {
