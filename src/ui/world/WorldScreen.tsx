@@ -181,7 +181,14 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
         flush={session.flush}
       />
       {view.conflict ? (
-        <ConflictDialog details={view.conflict} resolving={view.resolving} onTakeTheirs={session.takeTheirs} onKeepMine={session.keepMine} onMerge={session.mergeKeepingMine} />
+        <ConflictDialog
+          details={view.conflict}
+          resolving={view.resolving}
+          failure={view.resolveFailure}
+          onTakeTheirs={session.takeTheirs}
+          onKeepMine={session.keepMine}
+          onMerge={session.mergeKeepingMine}
+        />
       ) : null}
     </div>
   );
