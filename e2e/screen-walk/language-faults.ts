@@ -46,13 +46,17 @@ export async function italianOnScreen(page: Page, dictionary: Dictionary, writer
       const texts = new Set(whole);
       const expressions = patterns.map((source) => new RegExp(source));
       const wordSet = new Set(words);
+      // Letters may show in capitals by a style: the writer's texts are matched whatever their case.
+      const writerTexts = `\n${own.join('\n')}\n`;
+      const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       // Longest first, so a title is taken out whole before a shorter name inside it.
-      const writerTexts = [...own].sort((a, b) => b.length - a.length);
+      const writerPattern = own.length ? new RegExp([...own].sort((a, b) => b.length - a.length).map(escape).join('|'), 'giu') : null;
       const found = new Set<string>();
       const check = (raw: string | null) => {
-        let text = (raw ?? '').replace(/\s+/g, ' ').trim();
-        for (const writer of writerTexts) if (text.includes(writer)) text = text.split(writer).join(' ');
-        text = text.replace(/\s+/g, ' ').trim();
+        const shown = (raw ?? '').replace(/\s+/g, ' ').trim();
+        // A piece of a writer's text (a word of a compared sentence, a cut title) is the writer's, whole words only.
+        if (!shown || new RegExp(`(^|[^\\p{L}])${escape(shown)}($|[^\\p{L}])`, 'iu').test(writerTexts)) return;
+        const text = (writerPattern ? shown.replace(writerPattern, ' ') : shown).replace(/\s+/g, ' ').trim();
         if (!text) return;
         if (texts.has(text) || expressions.some((expression) => expression.test(text))) found.add(text);
         else if (text.toLowerCase().split(/[^\p{L}']+/u).some((word) => wordSet.has(word))) found.add(text);

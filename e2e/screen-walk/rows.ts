@@ -627,7 +627,8 @@ const ADVANCED: ScreenRow[] = [
     async expect(walk) {
       const zoom = (await walk.page.locator('.k-adv-zoom-figure').first().textContent().catch(() => null)) ?? '';
       const shown = await walk.page.locator('.k-adv-status').textContent();
-      return fault(zoom === '100%' || (!zoom && /100\s?%/.test(shown ?? '')), `back from the reading view the zoom is ${zoom || shown}`);
+      // A language may set a space before the percent sign.
+      return fault(/^100\s?%$/.test(zoom) || (!zoom && /100\s?%/.test(shown ?? '')), `back from the reading view the zoom is ${zoom || shown}`);
     },
   },
   {
