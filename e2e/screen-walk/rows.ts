@@ -106,7 +106,7 @@ const THREAD: ScreenRow[] = [
     name: 'thread as a list',
     async open(walk) {
       await walk.world('filo');
-      await fromWorldMenu(walk.page, walk.t("Mostra l'elenco"));
+      await fromWorldMenu(walk.page, walk.t("Mostra l'elenco"), walk.t('Altro'));
       await walk.page.locator('.k-point-row').first().waitFor();
     },
   },
@@ -173,7 +173,7 @@ const THREAD: ScreenRow[] = [
     name: 'share sheet',
     async open(walk) {
       await walk.world('filo');
-      await fromWorldMenu(walk.page, walk.t('Condividi'));
+      await fromWorldMenu(walk.page, walk.t('Condividi'), walk.t('Altro'));
       await walk.page.locator('.k-sheet').waitFor();
     },
   },
