@@ -17,7 +17,13 @@ export function WorldActions({ fitKey, children }: WorldActionsProps) {
     const fit = () => {
       // Measured at full size each time, so a wider screen gets the labels back beside their icons.
       element.removeAttribute('data-compact');
-      if (element.scrollWidth > element.clientWidth + 1) element.setAttribute('data-compact', '');
+      // The row packs its buttons to the right, so what does not fit runs out past the left edge,
+      // where scrollWidth does not count it: the first button's place tells.
+      const first = element.firstElementChild;
+      const spills =
+        element.scrollWidth > element.clientWidth + 1 ||
+        (first !== null && first.getBoundingClientRect().left < element.getBoundingClientRect().left - 1);
+      if (spills) element.setAttribute('data-compact', '');
     };
     fit();
     // The buttons are watched too: their labels widen when the fonts arrive, the row does not.
