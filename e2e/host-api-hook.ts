@@ -35,3 +35,26 @@ export function createWorld(page: Page, name: string, fields: Record<string, unk
     { name, fields },
   );
 }
+
+/**
+ * A test hook: until the page loads again, every world the host API hands the screens fails when its
+ * name is read, as a fault in a screen's own code would, so the next world screen fails while it is
+ * built and the crash screen takes its place.
+ */
+export function failWorldScreens(page: Page): Promise<void> {
+  return withHostApi(page, (host) => {
+    const get = host.worlds.get.bind(host.worlds);
+    host.worlds.get = async (id) => {
+      const world = await get(id);
+      return (
+        world &&
+        new Proxy(world, {
+          get(target, key, receiver) {
+            if (key === 'name') throw new TypeError("Cannot read properties of undefined (reading 'name')");
+            return Reflect.get(target, key, receiver) as unknown;
+          },
+        })
+      );
+    };
+  });
+}

@@ -1,13 +1,13 @@
-// The app in the writer's language: a walk of the screens in English and in German finds none of the
-// interface's Italian texts on screen (the world's own names, which the writer gave, aside), and the
-// page says which language it is in. Pictures of each screen are left for review.
+// The app in the writer's language: a walk of the screens in English finds none of the interface's
+// Italian texts on screen (the world's own names, which the writer gave, aside), and the page says
+// which language it is in. Pictures of each screen are left for review. German walks every screen of
+// the screen walk, with the same check.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { de } from '../src/shell/i18n/dictionaries/de';
 import { en } from '../src/shell/i18n/dictionaries/en';
 import type { Dictionary } from '../src/shell/i18n/languages';
-import { italianText } from '../src/shell/i18n/lookup-core';
 import { describeWithBrowser, signInToEmbeddedLibrary, startPhone, type Phone } from './harness';
+import { italianOnScreen } from './screen-walk/language-faults';
 import { fromWorldMenu, newWorld, signedIn, type WorldDevice } from './world-device';
 
 /** A world whose own texts are names no interface text has, so anything Italian on screen is the interface's. */
@@ -82,58 +82,7 @@ async function openAdvanced(page: Page, t: (italian: string) => string): Promise
   await page.locator('.k-adv-ribbon').waitFor();
 }
 
-/** Italian words no English or German interface text holds, for texts that are not keys at all. */
-const ITALIAN_WORDS = [
-  'il', 'della', 'delle', 'degli', 'dei', 'nel', 'nella', 'alla', 'questo', 'questa', 'sono', 'non', 'per', 'con', 'una', 'gli', 'dal', 'anche', 'oppure',
-  'nessun', 'nessuna', 'tocca', 'scrivi', 'aggiungi', 'elimina', 'cartella', 'mondo', 'copie', 'chiudi', 'annulla', 'indietro', 'muovi', 'collega',
-  'sposta', 'apri', 'salva', 'carica', 'cerca', 'trascina', 'nuovo', 'nuova', 'nome', 'inserisci', 'modifica', 'rimuovi', 'scegli', 'mostra',
-];
-
-/** The Italian keys that read differently in the language, whole and as patterns of their placeholders. */
-function italianOf(dictionary: Dictionary): { whole: string[]; patterns: string[] } {
-  const changed = Object.keys(dictionary)
-    .filter((key) => dictionary[key] !== italianText(key))
-    .map(italianText);
-  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return {
-    whole: changed.filter((key) => !key.includes('{{')),
-    // A count fills its placeholder with digits, so "{{n}} creature" is not read into "Delete creature".
-    patterns: changed
-      .filter((key) => key.includes('{{'))
-      .map((key) => `^${key.split(/(\{\{[^}]+\}\})/).map((part, index) => (index % 2 ? (/^\{\{\s*[ne]\s*\}\}$/.test(part) ? '[\\d.,\\s]+' : '.+?') : escape(part))).join('')}$`),
-  };
-}
-
-/** The interface's Italian found on screen: texts of visible elements and the names a screen reader reads. */
-async function italianOnScreen(page: Page, dictionary: Dictionary): Promise<string[]> {
-  return page.evaluate(
-    ({ whole, patterns, words }) => {
-      const texts = new Set(whole);
-      const expressions = patterns.map((source) => new RegExp(source));
-      const wordSet = new Set(words);
-      const found = new Set<string>();
-      const check = (raw: string | null) => {
-        const text = (raw ?? '').replace(/\s+/g, ' ').trim();
-        if (!text) return;
-        if (texts.has(text) || expressions.some((expression) => expression.test(text))) found.add(text);
-        else if (text.toLowerCase().split(/[^\p{L}']+/u).some((word) => wordSet.has(word))) found.add(text);
-      };
-      for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
-        // The writer's own text, as typed, is not the interface's.
-        if (element.closest('[contenteditable], script, style, input, textarea, select option')) continue;
-        if (!element.checkVisibility()) continue;
-        for (const node of Array.from(element.childNodes)) if (node.nodeType === Node.TEXT_NODE) check(node.textContent);
-        if (element.children.length === 0) check(element.innerText);
-        for (const name of ['aria-label', 'title', 'placeholder', 'alt', 'aria-description']) check(element.getAttribute(name));
-      }
-      for (const field of Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]'))) check(field.placeholder);
-      return [...found].sort();
-    },
-    { ...italianOf(dictionary), words: ITALIAN_WORDS },
-  );
-}
-
-describeWithBrowser('the screens in English and German', () => {
+describeWithBrowser('the screens in English', () => {
   let phone: Phone;
   let device: WorldDevice;
   let worldId = '';
@@ -149,10 +98,7 @@ describeWithBrowser('the screens in English and German', () => {
   });
 
   // Some twenty screens, each loaded afresh: more than one test's usual time.
-  it.each<[string, Dictionary]>([
-    ['en', en],
-    ['de', de],
-  ])('in %s, no interface text is left in Italian', async (language, dictionary) => {
+  it.each<[string, Dictionary]>([['en', en]])('in %s, no interface text is left in Italian', async (language, dictionary) => {
     const { page } = device;
     await page.evaluate((code) => localStorage.setItem('telun_lang', code), language);
     const t = (italian: string) => dictionary[italian] || italian;
@@ -173,10 +119,7 @@ describeWithBrowser('the screens in English and German', () => {
   }, 120_000);
 
   // Last: leaving the finder signs the host's one secure store out, for every device.
-  it.each<[string, Dictionary]>([
-    ['en', en],
-    ['de', de],
-  ])('in %s, the library finder, the sign-in and its WebDAV form are translated too', async (language, dictionary) => {
+  it.each<[string, Dictionary]>([['en', en]])('in %s, the library finder, the sign-in and its WebDAV form are translated too', async (language, dictionary) => {
     const { context, page } = await phone.device();
     await page.goto(phone.host.url);
     await page.evaluate((code) => localStorage.setItem('telun_lang', code), language);

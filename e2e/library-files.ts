@@ -1,7 +1,7 @@
 // Reaches into the embedded library's folder on disk, as another device's sync client would.
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { BACKUPS_FOLDER, buildNewWorld, LIBRARY_FORMAT, LIBRARY_MARKER, timestamp, toJsonText, WORLDS_FOLDER, worldFileBase } from '../src/store/format';
+import { BACKUPS_FOLDER, backupFolderOf, backupStamp, buildNewWorld, LIBRARY_FORMAT, LIBRARY_MARKER, timestamp, toJsonText, WORLDS_FOLDER, worldFileBase } from '../src/store/format';
 import type { World } from '../src/store/types';
 
 export function libraryDir(dataDir: string, library: string): string {
@@ -61,4 +61,22 @@ export async function storedDocument(dataDir: string, world: { id: string; name:
   const record = JSON.parse(await readFile(file, 'utf8')) as World;
   const document = ((record.documents ?? []) as { id: string; content: string }[]).find((entry) => entry.id === documentId);
   return document?.content ?? '';
+}
+
+/**
+ * A backup of the world `id` as its file holds it now, written beside its other backups under a name
+ * with `reason`, as another device's store leaves one; gives the backup's file name.
+ */
+export async function placeBackup(dataDir: string, library: string, id: string, reason: string): Promise<string> {
+  const root = libraryDir(dataDir, library);
+  for (const name of await worldFiles(dataDir, library)) {
+    const text = await readFile(path.join(root, WORLDS_FOLDER, name), 'utf8');
+    if ((JSON.parse(text) as { id?: unknown }).id !== id) continue;
+    const folder = path.join(root, backupFolderOf(name));
+    const file = `${backupStamp(Date.now())} - ${reason}.json`;
+    await mkdir(folder, { recursive: true });
+    await writeFile(path.join(folder, file), text, 'utf8');
+    return file;
+  }
+  throw new Error(`No world file holds the world ${id}.`);
 }

@@ -44,7 +44,7 @@ export function findLayoutFaults(minTarget: number): LayoutFault[] {
 
   // Links and fields written inside a document are its text, not the screen's controls: inline, as a
   // printed page's references are.
-  const isContent = (element: Element): boolean => Boolean(element.parentElement?.closest('[contenteditable="true"], [contenteditable=""], .k-rendered, .k-adv-doc'));
+  const isContent = (element: Element): boolean => Boolean(element.parentElement?.closest('[contenteditable="true"], [contenteditable=""], .k-stored-text, .k-adv-doc'));
   // Words kept for screen readers only are clipped to a point on purpose.
   const isReaderOnly = (element: Element): boolean => {
     const box = element.getBoundingClientRect();

@@ -2,30 +2,20 @@
 // screen that once sat badly in a way the common checks cannot see, what it must show. A new screen is
 // one more row.
 import type { Locator } from 'playwright-core';
+import type { UiText } from '../../src/shell/i18n/keys';
 import { RIBBON } from '../../src/ui/writing/advanced/ribbonLayout';
 import { fromWorldMenu, onMap } from '../world-device';
 import { tap } from '../touch';
-import { FIXTURE } from './fixture-world';
-import { ROUTES, type Standing, type Walk } from './walker';
-
-export interface ScreenRow {
-  name: string;
-  /** How the phone stands before the row opens its screen; signed in to the library unless said. */
-  standing?: Standing;
-  /** Reaches the screen and waits for its own mark that it is ready. */
-  open(walk: Walk): Promise<void>;
-  /** Parts of the screen whose low contrast is meant, left out of the contrast check. */
-  dimmed?: readonly string[];
-  /** Faults of this screen beyond the common checks, at the size the walk is checking. */
-  expect?(walk: Walk): Promise<string[]>;
-}
-
-const fault = (holds: boolean, text: string) => (holds ? [] : [text]);
+import { CLASH_ROWS } from './clash-rows';
+import { COMPARED_TEXT, FIXTURE } from './fixture-world';
+import { RECOVERY_ROWS } from './recovery-rows';
+import { charactersShown, fault, titleReadable, uncoveredByNotices, type ScreenRow } from './row';
+import { ROUTES, type Walk } from './walker';
 
 async function openAdvanced(walk: Walk): Promise<void> {
   await walk.world(ROUTES.advancedDocument);
   await walk.page.getByRole('button', { name: walk.t('Editor avanzato (come Word)') }).click();
-  await walk.page.getByRole('dialog', { name: 'Editor avanzato' }).waitFor();
+  await walk.page.getByRole('dialog', { name: walk.t('Editor avanzato') }).waitFor();
   await walk.page.locator('.k-adv-doc').waitFor();
 }
 
@@ -34,13 +24,13 @@ async function selectPicture(walk: Walk): Promise<void> {
   await openAdvanced(walk);
   await walk.page.locator('.k-adv-doc img').scrollIntoViewIfNeeded();
   await walk.page.locator('.k-adv-doc img').click();
-  await walk.page.getByRole('region', { name: 'Immagine selezionata' }).waitFor();
+  await walk.page.getByRole('region', { name: walk.t('Immagine selezionata') }).waitFor();
 }
 
-async function openRibbonGroup(walk: Walk, caption: string): Promise<void> {
+async function openRibbonGroup(walk: Walk, caption: UiText): Promise<void> {
   await openAdvanced(walk);
-  await walk.page.locator('.k-adv-tab', { hasText: caption }).click();
-  await walk.page.locator('.k-adv-group', { hasText: caption }).first().waitFor();
+  await walk.page.locator('.k-adv-tab', { hasText: walk.t(caption) }).click();
+  await walk.page.locator('.k-adv-group', { hasText: walk.t(caption) }).first().waitFor();
 }
 
 async function openPointTab(walk: Walk, label: string): Promise<Locator> {
@@ -56,30 +46,6 @@ async function tapPoint(walk: Walk, at: { x: number; y: number }): Promise<void>
   await tap(walk.cdp, point.x, point.y);
 }
 
-/** How many of a title's characters show whole in its box. */
-async function charactersShown(target: Locator): Promise<number> {
-  return target.evaluate((element) => {
-    const text = element.firstChild;
-    if (!text || text.nodeType !== Node.TEXT_NODE) return 0;
-    const limit = element.getBoundingClientRect().right;
-    const range = document.createRange();
-    let shown = 0;
-    for (let end = 1; end <= (text.textContent ?? '').length; end += 1) {
-      range.setStart(text, 0);
-      range.setEnd(text, end);
-      if (range.getBoundingClientRect().right > limit + 0.5) break;
-      shown = end;
-    }
-    return shown;
-  });
-}
-
-async function titleReadable(walk: Walk): Promise<string[]> {
-  const shown = await charactersShown(walk.page.locator('.k-world-title'));
-  const title = (await walk.page.locator('.k-world-title').textContent()) ?? '';
-  return fault(shown >= Math.min(16, title.length), `the header's title shows ${shown} characters of «${title}»`);
-}
-
 const LIBRARY: ScreenRow[] = [
   { name: 'sign-in', standing: 'signedOut', open: (walk) => walk.go('').then(() => walk.page.locator('[data-frame-state="signin"] .k-provider').first().waitFor()) },
   {
@@ -90,6 +56,18 @@ const LIBRARY: ScreenRow[] = [
       await walk.page.locator('.k-provider', { hasText: 'WebDAV' }).click();
       await walk.page.locator('form input').first().waitFor();
     },
+  },
+  {
+    name: 'sign-in: the WebDAV form after a refused sign-in',
+    standing: 'signedOut',
+    async open(walk) {
+      await walk.go('');
+      await walk.page.locator('.k-provider', { hasText: 'WebDAV' }).click();
+      // Empty fields go to the provider as they are, and its message comes back as a notice.
+      await walk.page.locator('.k-webdav-form button[type="submit"]').click();
+      await walk.page.locator('[data-sonner-toast][data-type="error"]').waitFor();
+    },
+    expect: (walk) => uncoveredByNotices(walk, '.k-webdav-form .k-hint, .k-webdav-form button'),
   },
   { name: 'library finder', standing: 'storage', open: (walk) => walk.go('').then(() => walk.page.locator('[data-frame-state="library"] button').first().waitFor()) },
   { name: 'library', open: (walk) => walk.go('').then(() => walk.page.locator('.k-shelf-card').nth(1).waitFor()) },
@@ -128,7 +106,7 @@ const THREAD: ScreenRow[] = [
     name: 'thread as a list',
     async open(walk) {
       await walk.world('filo');
-      await fromWorldMenu(walk.page, walk.t("Mostra l'elenco"));
+      await fromWorldMenu(walk.page, walk.t("Mostra l'elenco"), walk.t('Altro'));
       await walk.page.locator('.k-point-row').first().waitFor();
     },
   },
@@ -195,7 +173,7 @@ const THREAD: ScreenRow[] = [
     name: 'share sheet',
     async open(walk) {
       await walk.world('filo');
-      await fromWorldMenu(walk.page, walk.t('Condividi'));
+      await fromWorldMenu(walk.page, walk.t('Condividi'), walk.t('Altro'));
       await walk.page.locator('.k-sheet').waitFor();
     },
   },
@@ -266,6 +244,22 @@ const POINT: ScreenRow[] = [
       await walk.hold(tab);
     },
   },
+  {
+    name: 'point editor: a tab’s name being changed',
+    async open(walk) {
+      await walk.hold(await openPointTab(walk, 'Storia'));
+      await walk.page.getByRole('menuitem', { name: walk.t('Rinomina') }).click();
+      await walk.page.locator('.k-point-tab-rename input').waitFor();
+    },
+  },
+  {
+    name: 'point editor: the creatures’ link menu',
+    async open(walk) {
+      await openPointTab(walk, walk.t('Creature'));
+      await walk.page.locator('.k-link-head button').first().click();
+      await walk.page.getByRole('menu').waitFor();
+    },
+  },
   { name: 'mind map', open: (walk) => walk.world('mappa').then(() => walk.page.locator('.k-map[data-transform]').waitFor()) },
   { name: 'node editor', open: (walk) => walk.world(ROUTES.node).then(() => walk.page.locator('.k-node-glossary').waitFor()) },
 ];
@@ -282,7 +276,7 @@ const WORKSPACE: ScreenRow[] = [
       await walk.page.keyboard.press('Control+A');
       for (const label of ['Grassetto', 'Corsivo'] as const) await walk.page.locator('.k-editor-toolbar').getByRole('button', { name: walk.t(label) }).click();
       await walk.page.locator('.k-editor-toolbar').getByRole('button', { name: walk.t('Stile paragrafo') }).click();
-      await walk.page.getByRole('menu').getByRole('menuitem', { name: walk.t('Titolo'), exact: true }).click();
+      await walk.page.getByRole('menu').getByRole('menuitem', { name: walk.t('Titolo|intestazione'), exact: true }).click();
       await area.locator('h2').first().waitFor();
     },
     async expect(walk) {
@@ -290,7 +284,66 @@ const WORKSPACE: ScreenRow[] = [
       return fault(!/font-size/.test(html), `formatting stored a size nobody chose: ${html.slice(0, 160)}`);
     },
   },
+  {
+    name: 'document editor: a long text scrolled down',
+    async open(walk) {
+      await walk.world(ROUTES.longDocument);
+      await walk.page.locator('.k-doc-text [contenteditable] p').last().scrollIntoViewIfNeeded();
+      await walk.page.locator('.k-editor-toolbar').waitFor();
+    },
+    async expect(walk) {
+      // The toolbar stays at hand while the page scrolls, below the world's bar, never under it.
+      const [head, toolbar] = await Promise.all([walk.page.locator('.k-world-head').boundingBox(), walk.page.locator('.k-editor-toolbar').boundingBox()]);
+      const scrolled = await walk.page.evaluate(() => scrollY);
+      return [
+        ...fault(scrolled > 0, 'the page did not scroll'),
+        ...fault(Boolean(head && toolbar && toolbar.y >= head.y + head.height - 0.5 && toolbar.y < walk.page.viewportSize()!.height), `the toolbar stands at ${toolbar?.y}, the header ends at ${head && head.y + head.height}`),
+      ];
+    },
+  },
+  {
+    name: 'document editor: the paragraph style menu',
+    async open(walk) {
+      await walk.world(ROUTES.document);
+      await walk.page.locator('.k-doc-text [contenteditable]').first().click();
+      await walk.page.locator('.k-editor-toolbar').getByRole('button', { name: walk.t('Stile paragrafo') }).click();
+      await walk.page.getByRole('menu').waitFor();
+    },
+  },
+  {
+    name: 'document editor: the export menu',
+    async open(walk) {
+      await walk.world(ROUTES.document);
+      await walk.page.getByRole('button', { name: walk.t('Esporta') }).click();
+      await walk.page.getByRole('menu').waitFor();
+    },
+  },
+  {
+    name: 'document list: a delete asked for once',
+    async open(walk) {
+      await walk.world('documenti');
+      await walk.page.locator('.k-doc-row').first().getByRole('button', { name: walk.t('Elimina') }).click();
+      await walk.page.locator('.k-doc-row .k-delete-armed').waitFor();
+    },
+  },
   { name: 'archive', open: (walk) => walk.world('archivio').then(() => walk.page.locator('.k-archive-folder').nth(2).waitFor()) },
+  {
+    name: 'archive: a folder’s actions',
+    async open(walk) {
+      await walk.world('archivio');
+      await walk.page.locator('.k-archive-folder-more').first().click();
+      await walk.page.locator('.k-sheet').waitFor();
+    },
+  },
+  {
+    name: 'archive: the question before a folder goes',
+    async open(walk) {
+      await walk.world('archivio');
+      await walk.page.locator('.k-archive-folder-more').first().click();
+      await walk.page.locator('.k-sheet').getByRole('button', { name: walk.t('Elimina cartella') }).click();
+      await walk.page.getByRole('dialog', { name: walk.t('Eliminare la cartella?') }).waitFor();
+    },
+  },
   { name: 'archive: a folder', open: (walk) => walk.world(ROUTES.folder).then(() => walk.page.locator('.k-card-tile').nth(1).waitFor()) },
   { name: 'archive: the bestiary', open: (walk) => walk.world('folder/__creatures').then(() => walk.page.locator('.k-card-tile').first().waitFor()) },
   {
@@ -311,6 +364,14 @@ const WORKSPACE: ScreenRow[] = [
       } finally {
         await page.close();
       }
+    },
+  },
+  {
+    name: 'archive: a card’s move menu',
+    async open(walk) {
+      await walk.world(ROUTES.element);
+      await walk.page.locator('.k-element-foot button').first().click();
+      await walk.page.getByRole('menu').waitFor();
     },
   },
   { name: 'archive: a creature', open: (walk) => walk.world(ROUTES.creature).then(() => walk.page.locator('.k-element-editor').waitFor()) },
@@ -375,21 +436,23 @@ const ADVANCED: ScreenRow[] = [
     },
   },
   ...RIBBON.map((group) => ({ name: `advanced editor: the ${group.caption} group`, open: (walk: Walk) => openRibbonGroup(walk, group.caption) })),
-  ...[
-    ['styles pane', 'Stili'],
-    ['navigation pane', 'Navigazione'],
-    ['comments pane', 'Commenti'],
-    ['revisions pane', 'Revisioni'],
-  ].map(([name, title]) => ({
+  ...(
+    [
+      ['styles pane', 'Stili', 'Pannello Stili'],
+      ['navigation pane', 'Navigazione', 'Pannello di navigazione'],
+      ['comments pane', 'Commenti', 'Pannello Commenti'],
+      ['revisions pane', 'Revisioni', 'Pannello Revisioni'],
+    ] as const
+  ).map(([name, title, command]) => ({
     name: `advanced editor: the ${name}`,
     async open(walk: Walk) {
       await openAdvanced(walk);
       await walk.page.locator('.k-adv-doc p').first().click();
-      await walk.command(`Pannello ${title === 'Navigazione' ? 'di navigazione' : title}`);
-      await walk.page.getByRole('complementary', { name: title }).waitFor();
+      await walk.command(command);
+      await walk.page.getByRole('complementary', { name: walk.t(title) }).waitFor();
     },
     async expect(walk: Walk) {
-      const pane = await walk.page.getByRole('complementary', { name: title }).boundingBox();
+      const pane = await walk.page.getByRole('complementary', { name: walk.t(title) }).boundingBox();
       const size = walk.page.viewportSize()!;
       const page = await walk.page.locator('.k-adv-doc').boundingBox();
       const faults: string[] = [];
@@ -415,33 +478,35 @@ const ADVANCED: ScreenRow[] = [
     async open(walk) {
       await openAdvanced(walk);
       await walk.command('Pannello Stili');
-      await walk.page.getByRole('complementary', { name: 'Stili' }).waitFor();
+      await walk.page.getByRole('complementary', { name: walk.t('Stili') }).waitFor();
     },
     async expect(walk) {
       await walk.drag(walk.page.locator('.k-adv-pane-title'), { x: 0, y: 120 });
-      const closed = (await walk.page.getByRole('complementary', { name: 'Stili' }).count()) === 0;
+      const closed = (await walk.page.getByRole('complementary', { name: walk.t('Stili') }).count()) === 0;
       if (closed) await walk.command('Pannello Stili');
       return fault(closed, 'a swipe down the pane’s head left it open');
     },
   },
-  ...[
-    ['page setup', 'Impostazione pagina (formato, colonne, intestazione…)', 'Impostazione pagina'],
-    ['paragraph', 'Paragrafo: rientri, spazi, interlinea…', 'Paragrafo'],
-    ['citation', 'Citazione da una fonte', 'Citazione'],
-    ['cross-reference', 'Riferimento incrociato (rimando)', 'Riferimento incrociato'],
-    ['comparison', 'Confronta con un altro testo', 'Confronta con un altro testo'],
-    ['word count', 'Conteggio parole e statistiche', null],
-    ['accessibility check', 'Controllo accessibilità', null],
-  ].map(([name, command, title]) => ({
+  ...(
+    [
+      ['page setup', 'Impostazione pagina (formato, colonne, intestazione…)', 'Impostazione pagina'],
+      ['paragraph', 'Paragrafo: rientri, spazi, interlinea…', 'Paragrafo'],
+      ['citation', 'Citazione da una fonte', 'Citazione'],
+      ['cross-reference', 'Riferimento incrociato (rimando)', 'Riferimento incrociato'],
+      ['comparison', 'Confronta con un altro testo', 'Confronta con un altro testo'],
+      ['word count', 'Conteggio parole e statistiche', null],
+      ['accessibility check', 'Controllo accessibilità', null],
+    ] as const
+  ).map(([name, command, title]) => ({
     name: `advanced editor: the ${name} dialog`,
     async open(walk: Walk) {
       await openAdvanced(walk);
       await walk.page.locator('.k-adv-doc p').first().click();
-      await walk.command(command!);
-      await (title ? walk.page.getByRole('dialog', { name: title }) : walk.page.locator('.k-modal').last()).waitFor();
+      await walk.command(command);
+      await (title ? walk.page.getByRole('dialog', { name: walk.t(title) }) : walk.page.locator('.k-modal').last()).waitFor();
     },
   })),
-  ...[
+  ...([
     'File: importa, esporta, stampa',
     'Tipo di sottolineatura',
     'Maiuscole e minuscole',
@@ -454,26 +519,28 @@ const ADVANCED: ScreenRow[] = [
     'Stile di citazioni e bibliografia',
     'Colonne, orientamento, sillabazione, numeri di riga',
     'Aspetto',
-  ].map((menu) => ({
+  ] as const).map((menu) => ({
     name: `advanced editor: the menu «${menu}»`,
     async open(walk: Walk) {
       await openAdvanced(walk);
-      const button = walk.page.locator('.k-adv-groups').getByRole('button', { name: menu, exact: true });
+      const button = walk.page.locator('.k-adv-groups').getByRole('button', { name: walk.t(menu), exact: true });
       await button.scrollIntoViewIfNeeded();
       await button.click();
       await walk.page.locator('.k-menu-list').waitFor();
     },
   })),
-  ...[
-    ['full width', ['Larghezza piena']],
-    ['dark page with its marks', ['Pagina scura sì/no', 'Segni di formattazione (¶) sì/no']],
-    ['locked, recording a macro, the painter armed', ['Registra una macro / ferma la registrazione', 'Copia formato (pennello)', 'Blocca / sblocca le modifiche']],
-  ].map(([name, labels]) => ({
-    name: `advanced editor: ${name as string}`,
+  ...(
+    [
+      ['full width', ['Larghezza piena']],
+      ['dark page with its marks', ['Pagina scura sì/no', 'Segni di formattazione (¶) sì/no']],
+      ['locked, recording a macro, the painter armed', ['Registra una macro / ferma la registrazione', 'Copia formato (pennello)', 'Blocca / sblocca le modifiche']],
+    ] as const
+  ).map(([name, labels]) => ({
+    name: `advanced editor: ${name}`,
     async open(walk: Walk) {
       await openAdvanced(walk);
       await walk.page.locator('.k-adv-doc p').first().click();
-      for (const label of labels as string[]) await walk.command(label);
+      for (const label of labels) await walk.command(label);
     },
   })),
   {
@@ -482,15 +549,15 @@ const ADVANCED: ScreenRow[] = [
       await openAdvanced(walk);
       await walk.page.locator('.k-adv-doc p').first().click();
       await walk.page.keyboard.press('Control+K');
-      await walk.page.getByRole('dialog', { name: 'Indirizzo del collegamento (https://…)' }).waitFor();
+      await walk.page.getByRole('dialog', { name: walk.t('Indirizzo del collegamento (https://…)') }).waitFor();
     },
   },
   {
     name: 'advanced editor: a picture’s dialog',
     async open(walk) {
       await selectPicture(walk);
-      await walk.page.getByRole('button', { name: 'Ritaglia, ruota, colori, stile, descrizione…' }).click();
-      await walk.page.getByRole('dialog', { name: 'Immagine' }).waitFor();
+      await walk.page.getByRole('button', { name: walk.t('Ritaglia, ruota, colori, stile, descrizione…') }).click();
+      await walk.page.getByRole('dialog', { name: walk.t('Immagine') }).waitFor();
     },
   },
   {
@@ -498,9 +565,9 @@ const ADVANCED: ScreenRow[] = [
     async open(walk) {
       await openAdvanced(walk);
       await walk.command('Confronta con un altro testo');
-      const dialog = walk.page.getByRole('dialog', { name: 'Confronta con un altro testo' });
-      await dialog.getByRole('textbox').fill('Capitolo primo\nIl drago dormiva sotto la collina, e nessuno voleva svegliarlo.');
-      await dialog.getByRole('button', { name: 'Confronta' }).click();
+      const dialog = walk.page.getByRole('dialog', { name: walk.t('Confronta con un altro testo') });
+      await dialog.getByRole('textbox').fill(COMPARED_TEXT);
+      await dialog.getByRole('button', { name: walk.t('Confronta') }).click();
       await dialog.locator('.k-adv-compare-piece').first().waitFor();
     },
   },
@@ -509,7 +576,7 @@ const ADVANCED: ScreenRow[] = [
     async open(walk) {
       await openAdvanced(walk);
       await walk.page.keyboard.press('F1');
-      await walk.page.getByRole('dialog', { name: 'Cerca un comando' }).getByRole('option').first().waitFor();
+      await walk.page.getByRole('dialog', { name: walk.t('Cerca un comando') }).getByRole('option').first().waitFor();
     },
   },
   {
@@ -518,22 +585,22 @@ const ADVANCED: ScreenRow[] = [
       await openAdvanced(walk);
       await walk.page.locator('.k-adv-doc').focus();
       await walk.page.keyboard.press('Control+f');
-      await walk.page.getByRole('searchbox', { name: 'Trova' }).fill('mare');
+      await walk.page.getByRole('searchbox', { name: walk.t('Trova') }).fill('mare');
     },
   },
   {
     name: 'advanced editor: the table-size picker',
     async open(walk) {
       await openRibbonGroup(walk, 'Inserisci');
-      await walk.page.getByRole('button', { name: 'Inserisci tabella' }).click();
-      await walk.page.getByRole('dialog', { name: 'Inserisci tabella' }).waitFor();
+      await walk.page.getByRole('button', { name: walk.t('Inserisci tabella') }).click();
+      await walk.page.getByRole('dialog', { name: walk.t('Inserisci tabella') }).waitFor();
     },
   },
   {
     name: 'advanced editor: the special characters',
     async open(walk) {
       await openRibbonGroup(walk, 'Inserisci');
-      await walk.page.getByRole('button', { name: 'Caratteri speciali' }).click();
+      await walk.page.getByRole('button', { name: walk.t('Caratteri speciali') }).click();
       await walk.page.locator('.k-adv-char-grid').waitFor();
     },
   },
@@ -542,7 +609,7 @@ const ADVANCED: ScreenRow[] = [
     async open(walk) {
       await openAdvanced(walk);
       await walk.page.locator('.k-adv-doc td', { hasText: 'Bruna' }).click();
-      await walk.page.getByRole('region', { name: 'Tabella' }).waitFor();
+      await walk.page.getByRole('region', { name: walk.t('Tabella') }).waitFor();
     },
   },
   {
@@ -554,13 +621,14 @@ const ADVANCED: ScreenRow[] = [
     async open(walk) {
       await openAdvanced(walk);
       await walk.command('Modalità lettura');
-      await walk.page.getByRole('button', { name: /Esci dalla lettura/ }).click();
+      await walk.page.getByRole('button', { name: walk.t('Esci dalla lettura (Esc)') }).click();
       await walk.page.locator('.k-adv-ribbon').waitFor();
     },
     async expect(walk) {
       const zoom = (await walk.page.locator('.k-adv-zoom-figure').first().textContent().catch(() => null)) ?? '';
       const shown = await walk.page.locator('.k-adv-status').textContent();
-      return fault(zoom === '100%' || (!zoom && /100\s?%/.test(shown ?? '')), `back from the reading view the zoom is ${zoom || shown}`);
+      // A language may set a space before the percent sign.
+      return fault(/^100\s?%$/.test(zoom) || (!zoom && /100\s?%/.test(shown ?? '')), `back from the reading view the zoom is ${zoom || shown}`);
     },
   },
   {
@@ -568,7 +636,7 @@ const ADVANCED: ScreenRow[] = [
     async open(walk) {
       await openAdvanced(walk);
       await walk.command('Modalità lettura');
-      await walk.page.getByRole('button', { name: /Esci dalla lettura/ }).waitFor();
+      await walk.page.getByRole('button', { name: walk.t('Esci dalla lettura (Esc)') }).waitFor();
     },
   },
   {
@@ -576,13 +644,13 @@ const ADVANCED: ScreenRow[] = [
     async open(walk) {
       await openAdvanced(walk);
       await walk.command('Modalità concentrazione');
-      await walk.page.getByRole('button', { name: /Esci dalla concentrazione/ }).waitFor();
+      await walk.page.getByRole('button', { name: walk.t('Esci dalla concentrazione (Esc)') }).waitFor();
     },
     // The paragraphs around the one being written are dimmed on purpose, so the eye rests on it.
     dimmed: ['.k-adv-doc'],
   },
 ];
 
-export const SCREEN_ROWS: readonly ScreenRow[] = [...LIBRARY, ...THREAD, ...POINT, ...WORKSPACE, ...ADVANCED];
+export const SCREEN_ROWS: readonly ScreenRow[] = [...LIBRARY, ...RECOVERY_ROWS, ...THREAD, ...POINT, ...WORKSPACE, ...CLASH_ROWS, ...ADVANCED];
 
 export { FIXTURE };

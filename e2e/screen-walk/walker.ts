@@ -1,6 +1,7 @@
 // What a row of the screen walk works with: the phone's page, its touch input, the fixture's worlds,
 // the walk's language, and the few moves every row makes (open an address, press, hold, drag).
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { UiText } from '../../src/shell/i18n/keys';
 import { localizationFor, type Lookup } from '../../src/shell/i18n/lookup';
 import { callBridge } from '../../tests/servers/host';
 import { signInToEmbeddedLibrary, type Phone } from '../harness';
@@ -27,20 +28,23 @@ export interface Walk {
   t: Lookup;
   /** Opens an address of the app from a fresh start and waits for the frame. */
   go(path: string): Promise<void>;
-  /** Opens a route of the fixture's world and waits for its header. */
-  world(route: string): Promise<void>;
+  /** Opens a route of the fixture's world, or of the world `id`, and waits for its header. */
+  world(route: string, id?: string): Promise<void>;
+  /** A second phone on the same library, signed in and showing the app: the other device of a clash. */
+  otherDevice(): Promise<Page>;
   /** A finger held on the middle of an element until the long press fires, then lifted. */
   hold(target: Locator): Promise<void>;
   /** A finger that presses the element, moves by the offset and lifts. */
   drag(target: Locator, by: { x: number; y: number }): Promise<void>;
   /** Runs a command of the advanced editor through its palette, by the command's label. */
-  command(label: string): Promise<void>;
+  command(label: UiText): Promise<void>;
 }
 
 export async function makeWalk(phone: Phone, page: Page, fixture: PlacedFixture, setting: WalkSetting): Promise<Walk & { stand(standing: Standing): Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
   const { t } = localizationFor(setting.language);
   let standing: Standing = 'library';
+  let other: Promise<Page> | null = null;
   const stored = { webdav: (await callBridge(phone.host, 'secureGet', { key: 'webdav' })).body.result.value as string | null };
 
   const go = async (path: string) => {
@@ -58,9 +62,17 @@ export async function makeWalk(phone: Phone, page: Page, fixture: PlacedFixture,
     fixture,
     t,
     go,
-    async world(route) {
-      await go(`world/${fixture.worldId}/${route}`);
+    async world(route, id = fixture.worldId) {
+      await go(`world/${id}/${route}`);
       await page.locator('.k-world-title').waitFor();
+    },
+    otherDevice() {
+      other ??= phone.signedInDevice().then(async (device) => {
+        await device.page.goto(phone.host.url);
+        await device.page.locator('[data-frame-state="ready"]').waitFor();
+        return device.page;
+      });
+      return other;
     },
     async hold(target) {
       const at = await middleOf(target);
@@ -77,9 +89,10 @@ export async function makeWalk(phone: Phone, page: Page, fixture: PlacedFixture,
       // The palette answers F1 from inside the editor, wherever the last command left the focus.
       if (!(await page.evaluate(() => Boolean(document.activeElement?.closest('.k-adv'))))) await page.locator('.k-adv-doc').focus();
       await page.keyboard.press('F1');
-      const palette = page.getByRole('dialog', { name: 'Cerca un comando' });
-      await palette.getByRole('searchbox').fill(label);
-      await palette.getByRole('option').filter({ has: page.locator('.k-adv-palette-label', { hasText: new RegExp(`^${escapeRegExp(label)}$`) }) }).first().click();
+      const palette = page.getByRole('dialog', { name: t('Cerca un comando') });
+      const shown = t(label);
+      await palette.getByRole('searchbox').fill(shown);
+      await palette.getByRole('option').filter({ has: page.locator('.k-adv-palette-label', { hasText: new RegExp(`^${escapeRegExp(shown)}$`) }) }).first().click();
       await palette.waitFor({ state: 'detached' });
     },
   };
@@ -107,6 +120,7 @@ export const ROUTES = {
   node: `node/${FIXTURE.node}`,
   document: `doc/${FIXTURE.document}`,
   advancedDocument: `doc/${FIXTURE.advancedDocument}`,
+  longDocument: `doc/${FIXTURE.longDocument}`,
   folder: `folder/${FIXTURE.folder}`,
   element: `element/${FIXTURE.folder}/${FIXTURE.element}`,
   creature: 'element/__creatures/c1',

@@ -6,15 +6,27 @@ import './Toaster.css';
 // which set `--k-toast-bottom`, so a notice never lies over a control.
 const BOTTOM = 'var(--k-toast-bottom, calc(84px + env(safe-area-inset-bottom)))';
 
-export function Toaster() {
+const TOP = 'calc(12px + env(safe-area-inset-top))';
+const SIDES = { left: 'calc(12px + env(safe-area-inset-left))', right: 'calc(12px + env(safe-area-inset-right))' };
+
+export interface ToasterProps {
+  /**
+   * Where notices stand: at the foot, above the bars, as a rule; at the top on screens whose own
+   * controls reach down to the foot and whose top holds only a title (the sign-in and its form).
+   */
+  place?: 'top' | 'bottom';
+}
+
+export function Toaster({ place = 'bottom' }: ToasterProps) {
+  const edge = place === 'top' ? { top: TOP } : { bottom: BOTTOM };
   return (
     <NoticeHost
       className="k-toaster"
-      position="bottom-center"
+      position={place === 'top' ? 'top-center' : 'bottom-center'}
       richColors
       visibleToasts={3}
-      offset={{ bottom: BOTTOM }}
-      mobileOffset={{ bottom: BOTTOM, left: 'calc(12px + env(safe-area-inset-left))', right: 'calc(12px + env(safe-area-inset-right))' }}
+      offset={edge}
+      mobileOffset={{ ...edge, ...SIDES }}
     />
   );
 }

@@ -7,6 +7,7 @@ import { useAppServices } from '../app-services';
 import { LiveEffectsProvider, pageSurface, SystemBarAdjuster, ThemeProvider } from '../themes';
 import { PromptHost, toast, Toaster } from '../controls';
 import { FrameScreens } from './FrameScreens';
+import type { FrameState } from './session';
 import { APP_NAME, Spinner } from '../controls/Spinner';
 import './frame.css';
 
@@ -52,6 +53,7 @@ export function Frame({ start }: { start: StartResult }) {
   const { run, restart, begin } = useRestart(start);
   const surface = useMemo(() => pageSurface(page), [page]);
   const live = useMemo(() => ({ display, lifecycle: phone, settings }), [display, phone, settings]);
+  const [state, setState] = useState<FrameState | null>(null);
 
   let screens;
   if (restart.phase === 'failed') screens = <main className="k-start-failure">{restart.message}</main>;
@@ -64,7 +66,7 @@ export function Frame({ start }: { start: StartResult }) {
   } else {
     screens = (
       <MemoryRouter key={run.generation} initialEntries={[run.route]}>
-        <FrameScreens start={run.start} onRestart={() => void begin()} />
+        <FrameScreens start={run.start} onRestart={() => void begin()} onState={setState} />
       </MemoryRouter>
     );
   }
@@ -75,7 +77,8 @@ export function Frame({ start }: { start: StartResult }) {
         <SystemBarAdjuster setSystemBars={phone.setSystemBars} screen={page} page={surface} />
         {screens}
         <PromptHost />
-        <Toaster />
+        {/* The sign-in's controls reach the foot of a small phone, and its top holds only the app's name. */}
+        <Toaster place={state === 'signin' ? 'top' : 'bottom'} />
       </LiveEffectsProvider>
     </ThemeProvider>
   );

@@ -26,6 +26,8 @@ const DeletedWorldsScreen = lazyScreen(() => import('./backups/DeletedWorldsScre
 export interface FrameScreensProps {
   start: StartResult;
   onRestart(): void;
+  /** Told of each state the frame takes, for the layers the frame keeps beside the screens. */
+  onState?(state: FrameState): void;
 }
 
 function useRouteReport(): string {
@@ -77,9 +79,11 @@ function useReplayOnStart(ready: boolean, route: string) {
   }, [ready, journal, navigate, latestRoute]);
 }
 
-export function FrameScreens({ start, onRestart }: FrameScreensProps) {
+export function FrameScreens({ start, onRestart, onState }: FrameScreensProps) {
   const { session, t } = useAppServices();
   const [state, setState] = useState<FrameState>(() => frameStateOf(start));
+  const told = useLatest(onState);
+  useLayoutEffect(() => told.current?.(state), [told, state]);
   const route = useRouteReport();
   useFrameBackButton(route);
   useReplayOnStart(state === 'ready', route);

@@ -17,6 +17,8 @@ import '../controls/overlay.css';
 export interface ConflictDialogProps {
   details: ConflictDetails;
   resolving: ConflictChoice | null;
+  /** Why the last choice failed; the dialog stays open for another. */
+  failure?: string | null;
   onTakeTheirs(): void;
   onKeepMine(): void;
   /** Offered when the store can merge the two versions, this device's side taken where they clash. */
@@ -77,7 +79,7 @@ function Clashes({ details }: { details: ConflictDetails }) {
   );
 }
 
-export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine, onMerge }: ConflictDialogProps) {
+export function ConflictDialog({ details, resolving, failure = null, onTakeTheirs, onKeepMine, onMerge }: ConflictDialogProps) {
   const { page, t } = useAppServices();
   const titleId = useId();
   const textId = useId();
@@ -110,6 +112,11 @@ export function ConflictDialog({ details, resolving, onTakeTheirs, onKeepMine, o
           {t(open ? CONFLICT_TEXT.less : CONFLICT_TEXT.more)}
         </button>
         {open ? <Details details={details} /> : null}
+        {failure ? (
+          <p className="k-conflict-failure" role="alert">
+            {failure}
+          </p>
+        ) : null}
         <div className="k-conflict-choices">
           <ChoiceButton label={t(CONFLICT_TEXT.takeTheirs)} primary running={resolving === 'theirs'} disabled={busy} onClick={onTakeTheirs} />
           <ChoiceButton label={t(CONFLICT_TEXT.keepMine)} running={resolving === 'mine'} disabled={busy} onClick={onKeepMine} />

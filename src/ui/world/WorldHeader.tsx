@@ -2,9 +2,10 @@
 // indicator and the world's menu. On a phone the title needs the row's width more than the tools
 // used now and then do, so the thread's display switch, redo and sharing live in the menu.
 import { ArrowLeft, EllipsisVertical, Undo2 } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { SaveState } from './autosave';
 import { useAppServices } from '../app-services';
+import { ScreenTitles } from '../controls/ScreenTitles';
 import { SaveIndicator } from './SaveIndicator';
 import { TEXT } from './texts';
 
@@ -30,23 +31,36 @@ function Tool({ label, disabled, onClick, children }: { label: string; disabled?
   );
 }
 
+/**
+ * Keeps `--k-head-height` on the screen at the header's own height, so that what sticks to the top of
+ * the page (an editor's toolbar) sticks below it, even while the title is unfolded.
+ */
+function useHeadHeight(head: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const header = head.current;
+    const screen = header?.parentElement;
+    if (!header || !screen) return;
+    const measure = () => screen.style.setProperty('--k-head-height', `${header.offsetHeight}px`);
+    measure();
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resizes?.observe(header);
+    return () => {
+      resizes?.disconnect();
+      screen.style.removeProperty('--k-head-height');
+    };
+  }, [head]);
+}
+
 export function WorldHeader(props: WorldHeaderProps) {
   const { t } = useAppServices();
-  // A name longer than the row unfolds on a tap, so the whole of it can be read.
-  const [whole, setWhole] = useState(false);
+  const head = useRef<HTMLElement>(null);
+  useHeadHeight(head);
   return (
-    <header className="k-world-head">
+    <header ref={head} className="k-world-head">
       <Tool label={props.backLabel} onClick={props.onBack}>
         <ArrowLeft size={22} aria-hidden="true" />
       </Tool>
-      <div className={whole ? 'k-world-titles k-world-titles-whole' : 'k-world-titles'}>
-        {props.worldName !== null ? <span className="k-world-name">{props.worldName}</span> : null}
-        <h1 className="k-world-heading">
-          <button type="button" className="k-world-title" aria-expanded={whole} onClick={() => setWhole(!whole)}>
-            {props.title}
-          </button>
-        </h1>
-      </div>
+      <ScreenTitles title={props.title} subtitle={props.worldName} />
       <div className="k-world-tools">
         <Tool label={t(TEXT.undo)} disabled={!props.canUndo} onClick={props.onUndo}>
           <Undo2 size={21} aria-hidden="true" />

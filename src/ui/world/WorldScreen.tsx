@@ -22,6 +22,7 @@ import { TabBar } from './TabBar';
 import { UploadQueueProvider } from './media/UploadQueueContext';
 import { TEXT } from './texts';
 import { useWorldSession } from './useWorldSession';
+import { WorldActions } from './WorldActions';
 import { WorldHeader } from './WorldHeader';
 import type { WorldSession, WorldView } from './world-session';
 import './world.css';
@@ -141,13 +142,13 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
         </RemotePicturesProvider>
       </main>
       {add ? (
-        <div className="k-world-actions">
+        <WorldActions fitKey={`${t(add.label)}|${showsMap && maps.modes ? 'modes' : ''}`}>
           {showsMap && maps.modes ? <ModeToggles modes={maps.modes} /> : null}
           <button type="button" className="k-add-button" onClick={() => add.run(props, t)}>
             <Plus size={20} aria-hidden="true" />
             {t(add.label)}
           </button>
-        </div>
+        </WorldActions>
       ) : null}
       {isDetail ? null : <TabBar lit={route.tab} onPick={pickTab} />}
       <ItemSheet target={maps.sheet} world={world} change={session.change} open={open} onClose={maps.closeSheet} />
@@ -181,7 +182,14 @@ function OpenWorld({ id, world, view, session, screens }: OpenWorldProps) {
         flush={session.flush}
       />
       {view.conflict ? (
-        <ConflictDialog details={view.conflict} resolving={view.resolving} onTakeTheirs={session.takeTheirs} onKeepMine={session.keepMine} onMerge={session.mergeKeepingMine} />
+        <ConflictDialog
+          details={view.conflict}
+          resolving={view.resolving}
+          failure={view.resolveFailure}
+          onTakeTheirs={session.takeTheirs}
+          onKeepMine={session.keepMine}
+          onMerge={session.mergeKeepingMine}
+        />
       ) : null}
     </div>
   );

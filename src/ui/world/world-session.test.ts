@@ -246,15 +246,18 @@ describe('WorldSession conflict', () => {
   it.each([
     ['keep mine', (session: WorldSession) => session.keepMine()],
     ['take theirs', (session: WorldSession) => session.takeTheirs()],
-  ])('leaves the dialog open after a failed %s', async (_name, choose) => {
-    const { session, toasts, onReload } = await inConflict({
-      resolveConflict: vi.fn(() => Promise.reject(new Error('Il server non risponde.'))),
-    });
+  ])('leaves the dialog open after a failed %s, saying why inside it until the next choice', async (_name, choose) => {
+    const resolveConflict = vi.fn(() => Promise.reject(new Error('Il server non risponde.')));
+    const { session, toasts, onReload } = await inConflict({ resolveConflict });
+    const before = toasts.length;
     await choose(session);
+    expect(session.getView()).toMatchObject({ resolving: null, resolveFailure: 'Il server non risponde.' });
     expect(session.getView().conflict).not.toBeNull();
-    expect(session.getView().resolving).toBeNull();
-    expect(toasts.at(-1)).toBe('error: Il server non risponde.');
+    expect(toasts.slice(before)).toEqual([]);
     expect(onReload).not.toHaveBeenCalled();
+    resolveConflict.mockImplementation(() => new Promise(() => {}));
+    void choose(session);
+    expect(session.getView()).toMatchObject({ resolveFailure: null });
   });
 
   it('takes the other version, reloads, and writes nothing of this one when the screen is then left', async () => {

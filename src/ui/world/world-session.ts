@@ -77,6 +77,8 @@ export interface WorldView {
   conflict: ConflictDetails | null;
   /** The conflict choice under way. */
   resolving: ConflictChoice | null;
+  /** Why the last conflict choice failed, said in the dialog until the next choice. */
+  resolveFailure: string | null;
   canUndo: boolean;
   canRedo: boolean;
   generation: number;
@@ -88,6 +90,7 @@ export class WorldSession {
   private readonly keeper: EditKeeper | null;
   private world: World | null = null;
   private resolving: ConflictChoice | null = null;
+  private resolveFailure: string | null = null;
   private view: WorldView;
   private readonly listeners = new Set<() => void>();
   private readonly timers: Timers;
@@ -326,14 +329,17 @@ export class WorldSession {
     this.autosave.cancelTimer();
     const sent = this.world;
     this.resolving = choice;
+    this.resolveFailure = null;
     this.emit();
+    // A failure is said inside the dialog, which stays: a notice at the foot of the screen would lie
+    // over its lower choices on a small phone.
     try {
       const resolved = await this.deps.host.resolveConflict(this.deps.id, choice, sent ? contentOf(sent) : {});
       this.replayBase = null;
-      if (!resolved && choice !== 'theirs') this.deps.notices.error(this.t(TEXT.worldGone));
+      if (!resolved && choice !== 'theirs') this.resolveFailure = this.t(TEXT.worldGone);
       else done(sent, resolved);
     } catch (error) {
-      this.deps.notices.error(this.t.message(errorText(error)));
+      this.resolveFailure = this.t.message(errorText(error));
     } finally {
       this.resolving = null;
       this.emit();
@@ -384,6 +390,7 @@ export class WorldSession {
       saveState: this.autosave.state,
       conflict: this.autosave.conflict,
       resolving: this.resolving,
+      resolveFailure: this.resolveFailure,
       canUndo: this.history.canUndo,
       canRedo: this.history.canRedo,
       generation: this.history.generation,

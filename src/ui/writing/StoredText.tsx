@@ -29,5 +29,6 @@ export function StoredText({ html, remoteShown, onDrawn, className, style, label
     drawn.current?.(showStoredHtml(view, html, { mediaSrc, remoteShown, heldBackCaption: t(HELD_BACK_CAPTION) }).heldBack);
   }, [html, mediaSrc, remoteShown, drawn, t]);
 
-  return <div ref={viewRef} className={className} style={style} aria-label={label} />;
+  // The mark says the writer's own text lies inside, not the screen's.
+  return <div ref={viewRef} className={['k-stored-text', className ?? ''].filter(Boolean).join(' ')} style={style} aria-label={label} />;
 }

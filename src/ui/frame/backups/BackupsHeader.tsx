@@ -2,9 +2,9 @@
 import { ArrowLeft } from 'lucide-react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAppServices } from '../../app-services';
+// The same titles as the world screen's header, whose look it shares.
+import { ScreenTitles } from '../../controls/ScreenTitles';
 import { BACKUP_TEXT } from './backupTexts';
-// The same header as the world screen's, whose look it shares.
-import '../../controls/screenHeader.css';
 
 /** Back one step; the first entry of the app's history has nothing before it, and goes to `fallback`. */
 export function useBack(fallback: string): () => void {
@@ -23,10 +23,7 @@ export function BackupsHeader({ title, subtitle, onBack }: { title: string; subt
       <button type="button" className="k-world-tool" title={t(BACKUP_TEXT.back)} aria-label={t(BACKUP_TEXT.back)} onClick={onBack}>
         <ArrowLeft size={22} aria-hidden="true" />
       </button>
-      <div className="k-world-titles">
-        {subtitle !== null ? <span className="k-world-name">{subtitle}</span> : null}
-        <h1 className="k-world-title">{title}</h1>
-      </div>
+      <ScreenTitles title={title} subtitle={subtitle} />
     </header>
   );
 }

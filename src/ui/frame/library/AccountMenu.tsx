@@ -39,9 +39,11 @@ function ThemeChoices({ onPicked }: { onPicked(): void }) {
             onPicked();
           }}
         >
-          <span className="k-libtheme-swatch" style={{ background: choice.swatch }} aria-hidden="true" />
+          {/* The mark of the chosen one sits on its swatch: the name keeps the cell's whole width. */}
+          <span className="k-libtheme-swatch" style={{ background: choice.swatch }} aria-hidden="true">
+            {choice.id === theme ? <Check className="k-libtheme-check" size={16} strokeWidth={3} /> : null}
+          </span>
           <span className="k-libtheme-label">{t(choice.label)}</span>
-          {choice.id === theme ? <Check className="k-libtheme-check" size={18} aria-hidden="true" /> : null}
         </button>
       ))}
     </div>

@@ -58,16 +58,63 @@ export function boundsOf(points: Iterable<Point>): Box | null {
   return box;
 }
 
-/** Everything in view: the items' box with its margins, centred, at a zoom between 0.2 and 1.2. */
-export function fitTransform(points: Iterable<Point>, view: Size): Transform {
-  const box = boundsOf(points);
+/** What an item shows round its position, in screen pixels from it: its picture, its label. */
+export interface Room {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+const NO_ROOM: Room = { left: 0, right: 0, top: 0, bottom: 0 };
+/** Halvings of the zoom range before the largest zoom that fits is taken as found. */
+const FIT_STEPS = 30;
+
+/** The screen box of every item's room at zoom `z`, before the map is moved: its origin at the screen's. */
+function extentAt<T extends Point>(items: readonly T[], z: number, roomOf: (item: T, zoom: number) => Room): Box {
+  const extent = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity };
+  for (const item of items) {
+    const room = roomOf(item, z);
+    extent.left = Math.min(extent.left, item.x * z - Math.max(room.left, FIT_MARGIN.left * z));
+    extent.right = Math.max(extent.right, item.x * z + Math.max(room.right, FIT_MARGIN.right * z));
+    extent.top = Math.min(extent.top, item.y * z - Math.max(room.top, FIT_MARGIN.top * z));
+    extent.bottom = Math.max(extent.bottom, item.y * z + Math.max(room.bottom, FIT_MARGIN.bottom * z));
+  }
+  return extent;
+}
+
+/**
+ * Everything in view, centred, at a zoom between 0.2 and 1.2: the items with their margins, and with
+ * the room each takes on screen (`roomOf`: a label keeps its own size when the map is zoomed out, so
+ * margins that shrink with the zoom would let a label by the edge run off the screen).
+ */
+export function fitTransform<T extends Point>(items: Iterable<T>, view: Size, roomOf: (item: T, zoom: number) => Room = () => NO_ROOM): Transform {
+  const list = [...items];
+  const box = boundsOf(list);
   if (!box) return { x: view.width / 2, y: view.height / 2, z: 1 };
+  const fits = (z: number) => {
+    const extent = extentAt(list, z, roomOf);
+    return extent.right - extent.left <= view.width && extent.bottom - extent.top <= view.height;
+  };
   const left = box.left - FIT_MARGIN.left;
   const right = box.right + FIT_MARGIN.right;
   const top = box.top - FIT_MARGIN.top;
   const bottom = box.bottom + FIT_MARGIN.bottom;
-  const z = clamp(Math.min(view.width / (right - left), view.height / (bottom - top)), FIT_ZOOM.min, FIT_ZOOM.max);
-  return { x: view.width / 2 - ((left + right) / 2) * z, y: view.height / 2 - ((top + bottom) / 2) * z, z };
+  let z = clamp(Math.min(view.width / (right - left), view.height / (bottom - top)), FIT_ZOOM.min, FIT_ZOOM.max);
+  // Rooms grow no faster than the spread between items: between a zoom that fits and one that does not
+  // lies the largest that fits. Where even the floor does not fit, no zoom helps, and the margins' stays.
+  if (!fits(z) && fits(FIT_ZOOM.min)) {
+    let low: number = FIT_ZOOM.min;
+    let high = z;
+    for (let step = 0; step < FIT_STEPS; step += 1) {
+      const middle = (low + high) / 2;
+      if (fits(middle)) low = middle;
+      else high = middle;
+    }
+    z = low;
+  }
+  const extent = extentAt(list, z, roomOf);
+  return { x: view.width / 2 - (extent.left + extent.right) / 2, y: view.height / 2 - (extent.top + extent.bottom) / 2, z };
 }
 
 /** Zooms by `factor` within the gesture limits, keeping the map point under `anchor` (a screen point) in place. */

@@ -6,7 +6,7 @@ import { fitTransform, toMap, type Box, type Point, type Size, type Transform } 
 import { MapGestures, type MapMode } from './gestures';
 import { HitIndex } from './hit-index';
 import { pictureRadius, type MapItem } from './scene';
-import { containsBox, pictureScale, viewBox } from './visible';
+import { containsBox, itemRoom, pictureScale, viewBox } from './visible';
 
 /** Half of a 44-pixel touch target: small items stay easy to hit at any zoom. */
 const TOUCH_REACH_PX = 22;
@@ -79,7 +79,7 @@ export class MapController {
 
   /** Everything in view, as the fit button and a first showing do. */
   fit(): void {
-    this.gestures.setTransform(fitTransform(this.inputs.items, this.size));
+    this.gestures.setTransform(fitTransform(this.inputs.items, this.size, itemRoom));
     this.settle();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { fitTransform, toScreen } from './geometry';
 import type { MapItem, MapLink } from './scene';
-import { batchLinks, itemsIn, labelScale, linksIn, pictureScale, placeLabels, viewBox } from './visible';
+import { batchLinks, itemRoom, itemsIn, labelScale, linksIn, pictureScale, placeLabels, viewBox } from './visible';
 
 const item = (id: string, x: number, y: number, label = id): MapItem => ({ id, x, y, label, picture: { kind: 'picture', src: '', diameter: 44 } });
 const link = (id: string, color: string, width?: number, dash?: number[]): MapLink => ({
@@ -27,6 +28,25 @@ describe('legible at every zoom', () => {
 
   it('places no label for an item beyond any screen', () => {
     expect([...placeLabels([item('far', 1e308, 0)], { x: 0, y: 0, z: 3 })]).toEqual([]);
+  });
+});
+
+describe('fitting a map into view with room for its labels', () => {
+  const view = { width: 360, height: 600 };
+
+  // Zoomed out, a label keeps its own size on screen while the margins shrink with the map.
+  it.each([
+    ['a long title at the left end of a wide thread', [item('a', 0, 300, 'Il naufragio della nave del re'), item('b', 900, 300, 'La festa')]],
+    ['a label under the lowest of a tall column', [item('a', 0, 0), item('b', 0, 2400, 'La caduta')]],
+  ])('%s: every picture and label shows whole', (_case, items) => {
+    const fitted = fitTransform(items, view, itemRoom);
+    for (const shown of items) {
+      const at = toScreen(fitted, shown);
+      const room = itemRoom(shown, fitted.z);
+      expect(Math.min(at.x - room.left, at.y - room.top)).toBeGreaterThanOrEqual(-1e-6);
+      expect(at.x + room.right).toBeLessThanOrEqual(view.width + 1e-6);
+      expect(at.y + room.bottom).toBeLessThanOrEqual(view.height + 1e-6);
+    }
   });
 });
 

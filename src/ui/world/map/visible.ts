@@ -1,7 +1,7 @@
 // What of a large map is worth drawing now: the items and links near the view, links batched by look,
 // the scale that keeps pictures and labels legible when zoomed out, and which labels fit without
 // overlapping. Plain functions; the view calls them when a gesture settles.
-import { toMap, type Box, type Size, type Transform } from './geometry';
+import { toMap, type Box, type Room, type Size, type Transform } from './geometry';
 import { pictureRadius, type MapItem, type MapLink } from './scene';
 
 /** Pictures never shrink below half their size on screen, labels never below their own. */
@@ -12,6 +12,18 @@ export const LABEL_HEIGHT = 16;
 const LABEL_GAP = 4;
 /** A label's width is guessed from its length: measuring a thousand texts would cost a layout. */
 const CHARACTER_WIDTH = 6.6;
+/** The drawn gap between a picture and the label under it, at the label's own size. */
+const LABEL_DROP = 2;
+
+/** A label's guessed width on screen at its own size, never more than it is cut to. */
+function labelWidth(label: string): number {
+  return Math.min(LABEL_WIDTH, label.length * CHARACTER_WIDTH);
+}
+
+/** How much larger than its own size a label shows on screen at this zoom. */
+function labelScreenScale(zoom: number): number {
+  return Math.min(Math.max(zoom, 1), MAX_LABEL_SCREEN_SCALE);
+}
 
 /** How much an item's picture is enlarged in map units at this zoom. */
 export function pictureScale(zoom: number): number {
@@ -20,7 +32,16 @@ export function pictureScale(zoom: number): number {
 
 /** How much a label is enlarged in map units at this zoom. */
 export function labelScale(zoom: number): number {
-  return Math.min(Math.max(zoom, 1), MAX_LABEL_SCREEN_SCALE) / zoom;
+  return labelScreenScale(zoom) / zoom;
+}
+
+/** What an item shows round its position on screen at this zoom: its picture, and its label hanging below it. */
+export function itemRoom(item: MapItem, zoom: number): Room {
+  const radius = pictureRadius(item.picture) * Math.max(zoom, MIN_PICTURE_SCREEN_SCALE);
+  if (!item.label) return { left: radius, right: radius, top: radius, bottom: radius };
+  const scale = labelScreenScale(zoom);
+  const half = (labelWidth(item.label) / 2 + LABEL_GAP) * scale;
+  return { left: Math.max(radius, half), right: Math.max(radius, half), top: radius, bottom: radius + (LABEL_DROP + LABEL_HEIGHT) * scale };
 }
 
 /** The part of the map the view shows, widened by `margin` views on every side. */
@@ -78,7 +99,7 @@ export function batchLinks(links: readonly MapLink[]): LinkBatch[] {
  * zoomed out the map shows fewer labels rather than an unreadable heap. The selected item's comes first.
  */
 export function placeLabels(items: readonly MapItem[], transform: Transform, selected: string | null = null): Set<string> {
-  const screenScale = Math.min(Math.max(transform.z, 1), MAX_LABEL_SCREEN_SCALE);
+  const screenScale = labelScreenScale(transform.z);
   const pictureOnScreen = Math.max(transform.z, MIN_PICTURE_SCREEN_SCALE);
   const cell = LABEL_WIDTH * screenScale;
   const grid = new Map<string, Box[]>();
@@ -86,7 +107,7 @@ export function placeLabels(items: readonly MapItem[], transform: Transform, sel
   const ordered = selected === null ? items : [...items.filter((item) => item.id === selected), ...items.filter((item) => item.id !== selected)];
   for (const item of ordered) {
     if (!item.label) continue;
-    const width = Math.min(LABEL_WIDTH, item.label.length * CHARACTER_WIDTH) * screenScale;
+    const width = labelWidth(item.label) * screenScale;
     const centreX = transform.x + item.x * transform.z;
     const top = transform.y + item.y * transform.z + pictureRadius(item.picture) * pictureOnScreen;
     const box = { left: centreX - width / 2 - LABEL_GAP, right: centreX + width / 2 + LABEL_GAP, top, bottom: top + LABEL_HEIGHT * screenScale };

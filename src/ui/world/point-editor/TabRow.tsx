@@ -1,5 +1,6 @@
-// The row of tabs: "Testo" first, then the item's tabs, then the add button. A tab in rename mode
-// turns into a field with a confirm button.
+// The row of tabs: "Testo" first, then the item's tabs, then the add button. While a tab is renamed
+// the row gives its width to a field with a confirm button: a field inside a narrow chip of a list
+// of tabs is neither a finger's size nor a tab.
 import { Check } from 'lucide-react';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useAppServices } from '../../app-services';
@@ -37,19 +38,16 @@ export function TabRow(props: TabRowProps) {
   const row = useRef<HTMLDivElement>(null);
   useTabPress(row, { ...props, onTap: props.onSelect });
   return (
-    // The add menu stands beside the list of tabs, not in it: a tab list holds tabs only.
+    // The add menu stands beside the list of tabs, not in it: a tab list holds tabs only. The list
+    // stays mounted while hidden, so its touches keep their listeners.
     <div className="k-point-tabs-bar">
-      <div ref={row} className="k-point-tabs" role="tablist" aria-label={t('Tab')}>
+      <div ref={row} className="k-point-tabs" role="tablist" aria-label={t('Tab')} hidden={renaming !== null}>
         <TabButton id={MAIN_TEXT_TAB_ID} label={t('Testo')} selected={selected === MAIN_TEXT_TAB_ID} corrected={props.mainCorrected} onClick={() => props.onSelect(MAIN_TEXT_TAB_ID)} />
-        {tabs.map((tab) =>
-          renaming?.id === tab.id ? (
-            <RenameField key={tab.id} {...props} renaming={renaming} />
-          ) : (
-            <TabButton key={tab.id} id={tab.id} label={tab.label} selected={selected === tab.id} corrected={tab.corrected} record />
-          ),
-        )}
+        {tabs.map((tab) => (
+          <TabButton key={tab.id} id={tab.id} label={tab.label} selected={selected === tab.id} corrected={tab.corrected} record />
+        ))}
       </div>
-      {props.addMenu}
+      {renaming ? <RenameField {...props} renaming={renaming} /> : props.addMenu}
     </div>
   );
 }
@@ -89,7 +87,7 @@ function RenameField({ renaming, onRenameText, onRenameConfirm, onRenameCancel }
     field.current?.select();
   }, [renaming.id]);
   return (
-    <span className="k-point-tab k-point-tab-rename">
+    <span className="k-point-tab-rename">
       <input
         className="k-point-tab-field"
         value={renaming.text}
