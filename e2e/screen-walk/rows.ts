@@ -653,4 +653,14 @@ const ADVANCED: ScreenRow[] = [
 
 export const SCREEN_ROWS: readonly ScreenRow[] = [...LIBRARY, ...RECOVERY_ROWS, ...THREAD, ...POINT, ...WORKSPACE, ...CLASH_ROWS, ...ADVANCED];
 
+/** The walk of a theme in three parts of about equal length, so their files run side by side: the
+ *  screens outside the advanced editor, then the advanced editor's rows in two halves. */
+const EDITOR_HALF = Math.ceil(ADVANCED.length / 2);
+export const WALK_PARTS = {
+  screens: [...LIBRARY, ...RECOVERY_ROWS, ...THREAD, ...POINT, ...WORKSPACE, ...CLASH_ROWS],
+  editor: ADVANCED.slice(0, EDITOR_HALF),
+  'editor-tools': ADVANCED.slice(EDITOR_HALF),
+} as const satisfies Record<string, readonly ScreenRow[]>;
+export type WalkPart = keyof typeof WALK_PARTS;
+
 export { FIXTURE };

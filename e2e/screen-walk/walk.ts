@@ -11,7 +11,7 @@ import { FIXTURE_BACKUP_REASON, placeFixture, writerTexts } from './fixture-worl
 import { findLanguageFaults } from './language-faults';
 import { findLayoutFaults, MIN_TARGET } from './layout-faults';
 import type { ScreenRow } from './row';
-import { SCREEN_ROWS } from './rows';
+import { WALK_PARTS, type WalkPart } from './rows';
 import { makeWalk, type Walk, type WalkSetting } from './walker';
 
 /** The two phones every screen must fit: the narrowest in common use, and a usual one. */
@@ -53,8 +53,10 @@ const PICTURED = process.env.KESTRO_WALK_SHOTS ? new RegExp(process.env.KESTRO_W
 const pictureName = (setting: WalkSetting, row: ScreenRow, suffix = '') =>
   `walk-${setting.theme}${setting.language === 'it' ? '' : `-${setting.language}`}-${row.name.replace(/[^\w]+/g, '-')}${suffix}`;
 
-export function walkEveryScreen(setting: WalkSetting, rows: readonly ScreenRow[] = SCREEN_ROWS): void {
-  const named = `the ${setting.theme} theme${setting.language === 'it' ? '' : `, in ${setting.language}`}`;
+/** One part of the walk of a theme (see `WALK_PARTS`); each part has a file of its own, so they run side by side. */
+export function walkEveryScreen(setting: WalkSetting, part: WalkPart): void {
+  const rows = WALK_PARTS[part];
+  const named = `the ${setting.theme} theme${setting.language === 'it' ? '' : `, in ${setting.language}`} (${part})`;
   describeWithBrowser(`every screen sits well on a phone in ${named}`, () => {
     let phone: Phone;
     let walk: Awaited<ReturnType<typeof makeWalk>>;

@@ -1,0 +1,4 @@
+// Every screen outside the advanced editor, at both phone sizes in the busy theme. Each theme's walk is three files, run side by side.
+import { walkEveryScreen } from './screen-walk/walk';
+
+walkEveryScreen({ theme: 'siderale', language: 'it' }, 'screens');

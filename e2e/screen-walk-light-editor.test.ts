@@ -1,0 +1,4 @@
+// The advanced editor's screens, first half, at both phone sizes in the light theme. Each theme's walk is three files, run side by side.
+import { walkEveryScreen } from './screen-walk/walk';
+
+walkEveryScreen({ theme: 'white', language: 'it' }, 'editor');

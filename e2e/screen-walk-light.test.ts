@@ -1,4 +1,0 @@
-// Every screen at both phone sizes in the light theme; the three themes walk in files of their own, side by side.
-import { walkEveryScreen } from './screen-walk/walk';
-
-walkEveryScreen({ theme: 'white', language: 'it' });
