@@ -1,15 +1,10 @@
 // HTML reaches the page only through the intake and the rendering of stored text: each probe writes
 // markup into a page the way a screen might, placed where it would be written, and the project's own
 // lint configuration must refuse it.
-import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { lintRefusals } from './lint-probe';
 
-const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
-
-async function refusals(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: file });
-  return result.messages.filter((message) => message.ruleId === 'html/sinks').map((message) => message.message);
-}
+const refusals = (file: string, code: string) => lintRefusals('html/sinks', file, code);
 
 describe('HTML written into the page', () => {
   it.each([

@@ -1,14 +1,9 @@
 // The rooms of the house hold: each probe is an import one folder must not make, placed where it
 // would be written, and the project's own lint configuration must refuse it.
-import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { lintRefusals } from './lint-probe';
 
-const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
-
-async function refusals(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: file });
-  return result.messages.filter((message) => message.ruleId === 'rooms/refuse').map((message) => message.message);
-}
+const refusals = (file: string, code: string) => lintRefusals('rooms/refuse', file, code);
 
 describe('imports across the rooms', () => {
   it.each([

@@ -1,14 +1,9 @@
 // The lint's text rule holds: each probe is a screen showing a text, placed where a screen would be
 // written, and the project's own lint configuration must refuse the bare ones.
-import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { lintRefusals } from './lint-probe';
 
-const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
-
-async function refusals(code: string, file = 'src/ui/world/Probe.tsx'): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: file });
-  return result.messages.filter((message) => message.ruleId === 'texts/no-bare-text').map((message) => message.message);
-}
+const refusals = (code: string, file = 'src/ui/world/Probe.tsx') => lintRefusals('texts/no-bare-text', file, code);
 
 const screen = (jsx: string) => `export const Probe = ({ t, n }: { t: (text: string) => string; n: number }) => ${jsx};`;
 
