@@ -1,4 +1,18 @@
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { configDefaults, defineConfig } from 'vitest/config';
+
+/**
+ * The screen walk's files are the longest of the run but only a line each, and with no timings from an
+ * earlier run (a clean clone) files go largest first: the walk would start last and stretch the run by
+ * its own length. They start first.
+ */
+class WalkFirstSequencer extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const isWalk = (file: TestSpecification) => /screen-walk-[^/]*\.test\.ts$/.test(file.moduleId);
+    return [...sorted.filter(isWalk), ...sorted.filter((file) => !isWalk(file))];
+  }
+}
 
 /**
  * Suites that start a system program (Apache, lighttpd, rclone, litmus, Chromium with poppler) or run
@@ -20,6 +34,7 @@ export default defineConfig({
     // Suites that start real servers or browsers need room; unit tests finish far sooner.
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    sequence: { sequencer: WalkFirstSequencer },
     projects: [
       {
         extends: true,
