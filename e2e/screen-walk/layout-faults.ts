@@ -114,8 +114,20 @@ export function findLayoutFaults(minTarget: number): LayoutFault[] {
   }) as HTMLElement[];
   const wholeTexts = new Set<string>();
   const cut: HTMLElement[] = [];
+  // The scroll width is rounded to whole pixels: a word a pixel too wide for its box shows its ellipsis
+  // with the scroll width equal to the box's. The text's own laid-out width tells.
+  const cutByAFraction = (element: HTMLElement) => {
+    const style = getComputedStyle(element);
+    if (style.textOverflow !== 'ellipsis') return false;
+    const words = document.createRange();
+    words.selectNodeContents(element);
+    const sides = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+    const inner = element.getBoundingClientRect().width - sides.reduce((sum, side) => sum + parseFloat(style[side]), 0);
+    return words.getBoundingClientRect().width > inner + 0.25;
+  };
   for (const element of texts) {
-    const isCut = element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+    const isCut =
+      element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1 || cutByAFraction(element);
     if (isCut) cut.push(element);
   }
   // Text shown whole somewhere on the screen: an element with no cut, holding text of its own.
